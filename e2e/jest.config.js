@@ -1,0 +1,10 @@
+/** Browser tests: headless Chromium against the real web export, built once per run. */
+module.exports = {
+  rootDir: '..',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+  testTimeout: 60000,
+};

@@ -1,0 +1,87 @@
+import type { Server } from 'node:http';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
+import { testTls } from '../../test/support/tls';
+import { serveStatic } from '../../scripts/serve.mjs';
+import { launchBrowser } from './browser';
+import { E2E_DIST, e2eHealthPort } from './settings';
+
+/** Everything a browser test file needs: the served export, the API stand-in, a browser. */
+export interface AppHarness {
+  appUrl: string;
+  health: HealthServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the export, starts the health server on the port baked into it, opens Chromium. */
+export async function startHarness(): Promise<AppHarness> {
+  const web: Server = await serveStatic(E2E_DIST);
+  const health = await startHealthServer({ port: e2eHealthPort() });
+  const browser = await launchBrowser(testTls().serverSpkiSha256);
+  const { port } = web.address() as { port: number };
+  return {
+    appUrl: `http://127.0.0.1:${port}/`,
+    health,
+    browser,
+    async close() {
+      await browser.close();
+      await health.close();
+      web.closeAllConnections();
+      await new Promise((done) => web.close(done));
+    },
+  };
+}
+
+/** Phone-sized viewports the screens are checked at. */
+export const viewports = {
+  phone: { width: 412, height: 915 },
+  small: { width: 320, height: 480 },
+} as const;
+
+/** Opens the app in a fresh context (no cache, no service worker) and waits for the shell. */
+export async function openApp(
+  harness: AppHarness,
+  viewport: { width: number; height: number } = viewports.phone,
+): Promise<Page> {
+  const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(harness.appUrl);
+  await page.getByRole('tablist').waitFor();
+  return page;
+}
+
+/** The status chip's text element. */
+export function chip(page: Page) {
+  return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
+}
+
+/** The chip's fill, as the browser computes it (`rgb(r, g, b)`). */
+export function chipFill(page: Page): Promise<string> {
+  return chip(page).evaluate((text) => {
+    for (let node: Element | null = text; node; node = node.parentElement) {
+      const fill = getComputedStyle(node).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+    }
+    return 'none';
+  });
+}
+
+/** Whether an element is visible to the user, `visibility` included. */
+export function isShown(page: Page, text: string): Promise<boolean> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => el.checkVisibility({ visibilityProperty: true }));
+}
+
+/** Resolves once `condition` holds, checking every 50 ms; rejects after `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+}

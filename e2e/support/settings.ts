@@ -1,0 +1,20 @@
+import { resolve } from 'node:path';
+
+/** Where the browser tests' web export is built. */
+export const E2E_DIST = resolve(__dirname, '../../dist-e2e');
+
+// A long name, so the alerts page shows how it wraps; Chromium resolves every
+// *.localhost name to loopback without asking DNS.
+const HEALTH_HOST_NAME = 'vantiro-cloud-health-endpoint-for-browser-tests.example.localhost';
+
+/** The API host the export is built with: loopback, on the test health server's port. */
+export function e2eApiHost(port: number): string {
+  return `${HEALTH_HOST_NAME}:${port}`;
+}
+
+/** The port of the health server the export calls. */
+export function e2eHealthPort(): number {
+  const port = Number(process.env.E2E_HEALTH_PORT);
+  if (!port) throw new Error('E2E_HEALTH_PORT is not set: run through the e2e jest config');
+  return port;
+}

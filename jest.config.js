@@ -1,0 +1,15 @@
+/** Unit and component tests; the browser tests have their own config in e2e/. */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/*.test.ts',
+  ],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
+  // The colour library ships ES modules only, so it must go through Babel like the app.
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities))',
+  ],
+};

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { Vantiro } from './shell/Vantiro';
+
+registerRootComponent(Vantiro);

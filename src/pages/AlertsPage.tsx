@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { DarkCard } from '../shell/decorations';
+import { apiHost } from '../shell/settings';
+import { accent, space, text } from '../shell/tokens';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Alert = { title: string; subtitle: string; color: string; icon: IconName };
+
+// A fixed picture of the system at start: "API connectée" does not follow the health check.
+const alerts: Alert[] = [
+  {
+    title: 'Système démarré',
+    subtitle: 'Vantiro opérationnel',
+    color: accent.green,
+    icon: 'check-circle',
+  },
+  {
+    title: 'Caméra en attente',
+    subtitle: 'Connectez votre judas TQ80',
+    color: accent.orange,
+    icon: 'warning',
+  },
+  { title: 'API connectée', subtitle: apiHost, color: accent.blue, icon: 'cloud-done' },
+];
+
+/** Tab 2: the list of recent alerts. */
+export function AlertsPage() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text role="heading" style={styles.heading}>
+        Alertes Récentes
+      </Text>
+      {alerts.map((alert) => (
+        <_AlertItem key={alert.title} {...alert} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One alert: icon, title and subtitle on a card striped on its left in the alert's colour. */
+function _AlertItem({ title, subtitle, color, icon }: Alert) {
+  return (
+    <DarkCard style={[styles.item, { borderLeftColor: color }]}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={24} color={color} />
+        {/* Takes the rest of the row, so a long subtitle wraps instead of pushing the icon. */}
+        <View style={styles.texts}>
+          <Text variant="bodyMedium" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+      </View>
+    </DarkCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  content: {
+    padding: space.page,
+  },
+  heading: {
+    marginBottom: 16,
+    color: text.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  item: {
+    marginBottom: 10,
+    borderLeftWidth: 3,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  texts: {
+    flex: 1,
+    alignItems: 'flex-start',
+  },
+  title: {
+    color: text.white,
+    fontWeight: '700',
+  },
+  subtitle: {
+    color: text.white54,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,90 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
+import { theme } from '../shell/theme';
+import { accent, palette, text, withOpacity } from '../shell/tokens';
+import { DashboardPage } from './DashboardPage';
+
+const statCards = [
+  { title: 'Visiteurs', value: '0', icon: 'people', colour: accent.blue },
+  { title: 'Alertes', value: '0', icon: 'warning', colour: accent.orange },
+  { title: 'Intégrations', value: '17', icon: 'integration-instructions', colour: accent.green },
+  { title: 'Uptime', value: '99.9%', icon: 'trending-up', colour: accent.purple },
+] as const;
+
+const quickActions = [
+  { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
+  { label: 'SOS', icon: 'emergency', fill: accent.red },
+] as const;
+
+describe('DashboardPage', () => {
+  beforeEach(() => renderWithTheme(<DashboardPage />));
+
+  it('rendered_readsBannerThenStatisticsThenQuickActions', () => {
+    expect(readingOrder().map(({ label }) => label)).toEqual([
+      'Bienvenue',
+      'Vantiro',
+      '137 Fonctions IA Actives',
+      'Statistiques',
+      ...statCards.flatMap(({ icon, value, title }) => [`icon:${icon}`, value, title]),
+      'Actions Rapides',
+      ...quickActions.flatMap(({ icon, label }) => [`icon:${icon}`, label]),
+    ]);
+  });
+
+  it.each([
+    ['Bienvenue', { color: text.white70, fontSize: 14, fontWeight: '400' }],
+    ['Vantiro', { color: text.white, fontSize: 24, fontWeight: '700' }],
+    ['137 Fonctions IA Actives', { color: accent.greenA200, fontSize: 13, fontWeight: '400' }],
+  ] as const)('bannerText(%s)_hasItsColourSizeAndWeight', (label, style) => {
+    expect(getReading(label)).toHaveStyle(style);
+  });
+
+  it.each(['Statistiques', 'Actions Rapides'])('section(%s)_isAHeading', (name) => {
+    expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
+  });
+
+  it.each(statCards)(
+    'statCard($title)_showsIconValueAndTitleOnACardOutlinedInItsColour',
+    ({ title, value, icon, colour }) => {
+      const texts = readingOrder();
+      const at = texts.findIndex(({ label }) => label === title);
+      const [iconText, valueText, titleText] = texts.slice(at - 2, at + 1).map((t) => t.element);
+
+      expect(iconText).toHaveTextContent(glyphOf(icon));
+      expect(iconText).toHaveStyle({ color: colour, fontSize: 28 });
+      expect(valueText).toHaveTextContent(value, { exact: true });
+      expect(valueText).toHaveStyle({ color: colour, fontSize: 20, fontWeight: '700' });
+      expect(titleText).toHaveStyle({ color: text.white70, fontSize: 12, fontWeight: '400' });
+      expect(boxAround(titleText, 'borderColor')).toHaveStyle({
+        backgroundColor: palette.cardSurface,
+        borderWidth: 1,
+        borderColor: withOpacity(colour, 0.3),
+      });
+    },
+  );
+
+  it.each(quickActions)(
+    'quickAction($label)_isAnEnabledButtonFilledWithItsColour',
+    ({ label, icon, fill }) => {
+      const button = screen.getByRole('button', { name: label });
+
+      expect(button).toBeEnabled();
+      expect(boxAround(button, 'backgroundColor')).toHaveStyle({ backgroundColor: fill });
+      // Label and icon keep the theme's colour for raised buttons.
+      expect(within(button).getByText(label)).toHaveStyle({ color: theme.colors.primary });
+      expect(within(button).getByText(glyphOf(icon))).toHaveStyle({
+        color: theme.colors.primary,
+      });
+    },
+  );
+
+  it.each(quickActions)('quickAction($label)_pressed_changesNothingOnScreen', async ({ label }) => {
+    // The handler runs; what the page says stays put.
+    const before = readingOrder().map(({ label }) => label);
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+
+    expect(readingOrder().map(({ label }) => label)).toEqual(before);
+  });
+});

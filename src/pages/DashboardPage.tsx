@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { DarkCard, GradientBanner, SectionHeading } from '../shell/decorations';
+import { accent, space, text, withOpacity } from '../shell/tokens';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Stat = { title: string; value: string; icon: IconName; color: string };
+
+// Fixed figures: they follow neither the health check nor the alerts page.
+const stats: Stat[] = [
+  { title: 'Visiteurs', value: '0', icon: 'people', color: accent.blue },
+  { title: 'Alertes', value: '0', icon: 'warning', color: accent.orange },
+  { title: 'Intégrations', value: '17', icon: 'integration-instructions', color: accent.green },
+  { title: 'Uptime', value: '99.9%', icon: 'trending-up', color: accent.purple },
+];
+
+type QuickAction = { label: string; icon: IconName; fill: string };
+
+const quickActions: QuickAction[] = [
+  { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
+  { label: 'SOS', icon: 'emergency', fill: accent.red },
+];
+
+// The quick actions look and feel live, but open no door and raise no alarm.
+const doNothing = () => {};
+
+/** Tab 0: welcome banner, statistics grid and quick actions. */
+export function DashboardPage() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <GradientBanner>
+        <View style={styles.bannerColumn}>
+          <Text style={styles.welcome}>Bienvenue</Text>
+          <Text style={styles.brand}>Vantiro</Text>
+          <Text style={styles.aiLine}>137 Fonctions IA Actives</Text>
+        </View>
+      </GradientBanner>
+
+      <View style={styles.sectionGap} />
+      <SectionHeading>Statistiques</SectionHeading>
+      <View style={styles.grid}>
+        {stats.map((stat) => (
+          <_StatCard key={stat.title} {...stat} />
+        ))}
+      </View>
+
+      <View style={styles.sectionGap} />
+      <SectionHeading>Actions Rapides</SectionHeading>
+      <View style={styles.actions}>
+        {quickActions.map(({ label, icon, fill }) => (
+          <Button
+            key={label}
+            mode="elevated"
+            buttonColor={fill}
+            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            onPress={doNothing}
+            style={styles.action}
+          >
+            {label}
+          </Button>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One statistic: icon, value and title in a card outlined in the statistic's colour. */
+function _StatCard({ title, value, icon, color }: Stat) {
+  return (
+    <DarkCard style={[styles.statCard, { borderColor: withOpacity(color, 0.3) }]}>
+      <MaterialIcons name={icon} size={28} color={color} />
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={styles.statTitle}>{title}</Text>
+    </DarkCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  content: {
+    padding: space.page,
+    alignItems: 'flex-start',
+  },
+  bannerColumn: {
+    alignItems: 'flex-start',
+  },
+  welcome: {
+    color: text.white70,
+    fontSize: 14,
+  },
+  brand: {
+    color: text.white,
+    fontSize: 24,
+    fontWeight: '700',
+  },
+  aiLine: {
+    marginTop: 10,
+    color: accent.greenA200,
+    fontSize: 13,
+  },
+  sectionGap: {
+    height: 20,
+  },
+  // Two columns: each cell's basis leaves room for only two per line with the 10-pixel
+  // gap, and flexGrow widens both to exactly (100 % - 10) / 2.
+  grid: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginTop: 10,
+  },
+  statCard: {
+    flexBasis: '40%',
+    flexGrow: 1,
+    aspectRatio: 1.5,
+    borderWidth: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  statValue: {
+    marginTop: 8,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  statTitle: {
+    color: text.white70,
+    fontSize: 12,
+  },
+  actions: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 10,
+  },
+  action: {
+    flex: 1,
+  },
+});

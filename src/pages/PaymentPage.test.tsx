@@ -1,0 +1,88 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
+import { paymentsContact } from '../shell/settings';
+import { palette, text } from '../shell/tokens';
+import { PaymentPage } from './PaymentPage';
+
+const body = { color: text.white, fontSize: 14, fontWeight: '400' } as const;
+
+// Each feature line starts with U+2705 and one space.
+const features = [
+  '\u2705 137 fonctions IA',
+  '\u2705 Reconnaissance faciale',
+  '\u2705 Alertes temps réel',
+  '\u2705 App iOS + Android',
+  '\u2705 Support technique',
+];
+
+const paymentButtons = [
+  { label: 'Payer par Carte (Stripe)', icon: 'credit-card', fill: palette.cardPayment },
+  { label: 'Payer par PayPal', icon: 'paypal', fill: palette.paypalPayment },
+] as const;
+
+// Top to bottom, before the buttons: what the user reads and how it looks.
+const offer = [
+  ['icon:security', { color: palette.topBar, fontSize: 80 }],
+  ['Vantiro', { color: text.white, fontSize: 24, fontWeight: '700' }],
+  ['Licence par appareil', { ...body, color: text.white54 }],
+  ['$250', { color: text.white, fontSize: 48, fontWeight: '700' }],
+  ['par appareil', { ...body, color: text.white70 }],
+  ...features.map((feature) => [feature, body] as const),
+] as const;
+
+describe('PaymentPage', () => {
+  beforeEach(() => renderWithTheme(<PaymentPage />));
+
+  it('rendered_readsOfferThenPaymentButtonsThenContact', () => {
+    expect(readingOrder().map(({ label }) => label)).toEqual([
+      ...offer.map(([label]) => label),
+      ...paymentButtons.flatMap(({ icon, label }) => [`icon:${icon}`, label]),
+      paymentsContact,
+    ]);
+  });
+
+  it.each(offer)('text(%s)_hasItsColourSizeAndWeight', (label, style) => {
+    expect(getReading(label)).toHaveStyle(style);
+  });
+
+  it('contact_isSmallFaintPlainText_notALink', () => {
+    const contact = getReading(paymentsContact);
+
+    expect(contact).toHaveStyle({ color: text.white38, fontSize: 12, fontWeight: '400' });
+    expect(contact).not.toHaveProp('onPress');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each(paymentButtons)(
+    'paymentButton($label)_isAnEnabled55HighButtonWithWhiteIconAndLabelOnItsFill',
+    ({ label, icon, fill }) => {
+      const button = screen.getByRole('button', { name: label });
+      const labelText = within(button).getByText(label);
+
+      expect(button).toBeEnabled();
+      expect(boxAround(button, 'backgroundColor')).toHaveStyle({
+        backgroundColor: fill,
+        borderRadius: 12,
+      });
+      expect(boxAround(labelText, 'height')).toHaveStyle({ height: 55 });
+      expect(labelText).toHaveStyle({ color: text.white, fontSize: 16 });
+      expect(within(button).getByText(glyphOf(icon))).toHaveStyle({
+        color: text.white,
+        fontSize: 16,
+      });
+    },
+  );
+
+  it.each(paymentButtons)(
+    'paymentButton($label)_pressed_changesNothingOnScreen',
+    async ({ label }) => {
+      // The handler runs; what the page says stays put.
+      const before = readingOrder().map(({ label }) => label);
+
+      fireEvent.press(screen.getByRole('button', { name: label }));
+
+      expect(readingOrder().map(({ label }) => label)).toEqual(before);
+    },
+  );
+});

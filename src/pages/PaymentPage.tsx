@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { GradientBanner } from '../shell/decorations';
+import { paymentsContact } from '../shell/settings';
+import { palette, space, text } from '../shell/tokens';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const features = [
+  '✅ 137 fonctions IA',
+  '✅ Reconnaissance faciale',
+  '✅ Alertes temps réel',
+  '✅ App iOS + Android',
+  '✅ Support technique',
+];
+
+type PaymentMethod = { label: string; icon: IconName; fill: string };
+
+const paymentMethods: PaymentMethod[] = [
+  { label: 'Payer par Carte (Stripe)', icon: 'credit-card', fill: palette.cardPayment },
+  { label: 'Payer par PayPal', icon: 'paypal', fill: palette.paypalPayment },
+];
+
+// The payment buttons look and feel live, but start no payment flow.
+const doNothing = () => {};
+
+/** Tab 3: the offer, with the price per device, what it includes and two ways to pay. */
+export function PaymentPage() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <MaterialIcons name="security" size={80} color={palette.topBar} style={styles.shield} />
+      <Text style={styles.brand}>Vantiro</Text>
+      <Text variant="bodyMedium" style={styles.licence}>
+        Licence par appareil
+      </Text>
+
+      <GradientBanner style={styles.pricePanel}>
+        <View style={styles.priceColumn}>
+          <Text style={styles.price}>$250</Text>
+          <Text variant="bodyMedium" style={styles.perDevice}>
+            par appareil
+          </Text>
+          <View style={styles.featuresGap} />
+          {features.map((feature) => (
+            <Text key={feature} variant="bodyMedium" style={styles.feature}>
+              {feature}
+            </Text>
+          ))}
+        </View>
+      </GradientBanner>
+
+      <View style={styles.payButtons}>
+        {paymentMethods.map(({ label, icon, fill }) => (
+          <Button
+            key={label}
+            mode="elevated"
+            buttonColor={fill}
+            textColor={text.white}
+            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            onPress={doNothing}
+            style={styles.payButton}
+            contentStyle={styles.payButtonContent}
+            labelStyle={styles.payButtonLabel}
+          >
+            {label}
+          </Button>
+        ))}
+      </View>
+
+      {/* Plain text on purpose: the address is shown, not linked. */}
+      <Text style={styles.contact}>{paymentsContact}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  content: {
+    padding: space.page,
+    alignItems: 'center',
+  },
+  shield: {
+    marginVertical: 20,
+  },
+  brand: {
+    color: text.white,
+    fontSize: 24,
+    fontWeight: '700',
+  },
+  licence: {
+    color: text.white54,
+  },
+  pricePanel: {
+    marginTop: 30,
+    marginBottom: 20,
+  },
+  priceColumn: {
+    alignItems: 'center',
+  },
+  price: {
+    color: text.white,
+    fontSize: 48,
+    fontWeight: '700',
+  },
+  perDevice: {
+    color: text.white70,
+  },
+  featuresGap: {
+    height: 15,
+  },
+  feature: {
+    color: text.white,
+  },
+  payButtons: {
+    alignSelf: 'stretch',
+    gap: 10,
+  },
+  payButton: {
+    borderRadius: 12,
+  },
+  payButtonContent: {
+    height: 55,
+  },
+  payButtonLabel: {
+    fontSize: 16,
+  },
+  contact: {
+    marginTop: 20,
+    color: text.white38,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { boxAround } from '../../test/render';
+import { HomePage } from './HomePage';
+import { theme } from './theme';
+import { accent } from './tokens';
+
+// Paper announces destinations as buttons on iOS and as tabs elsewhere.
+const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
+
+/** A health request whose answer the test gives when it chooses. */
+function pendingRequest() {
+  let answer!: (status: number) => void;
+  let fail!: (error: Error) => void;
+  const getStatus = jest.fn(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+  return {
+    getStatus,
+    answer: (status: number) => act(async () => answer(status)),
+    fail: () => act(async () => fail(new TypeError('Network request failed'))),
+  };
+}
+
+function renderShell(getStatus: (url: string) => Promise<number>) {
+  render(
+    <StrictMode>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={theme}>
+          <HomePage getStatus={getStatus} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  // The bar ignores touches until it has been laid out, which a device does at once.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+}
+
+type Request = ReturnType<typeof pendingRequest>;
+
+const chip = () => screen.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
+const chipBox = () => boxAround(chip(), 'backgroundColor');
+const destination = (name: string) => screen.getByRole(destinationRole, { name });
+
+describe('HomePage', () => {
+  it('firstFrame_showsConnectingOnRedAndTheDashboard', () => {
+    renderShell(pendingRequest().getStatus);
+    expect(chip()).toHaveTextContent('Connexion...');
+    expect(chipBox()).toHaveStyle({ backgroundColor: accent.red });
+    expect(screen.getByRole('header', { name: 'Vantiro' })).toBeOnTheScreen();
+    expect(destination('Accueil')).toBeSelected();
+    for (const name of ['Caméra', 'Alertes', 'Acheter']) {
+      expect(destination(name)).not.toBeSelected();
+    }
+  });
+
+  it('healthCheck_underStrictMode_asksTheHealthUrlOnce', async () => {
+    const request = pendingRequest();
+    renderShell(request.getStatus);
+    await request.answer(200);
+    expect(request.getStatus).toHaveBeenCalledTimes(1);
+    expect(request.getStatus).toHaveBeenCalledWith('https://api.vantiro.app/health');
+  });
+
+  it.each([
+    {
+      outcome: 'status 200',
+      settle: (r: Request) => r.answer(200),
+      label: 'Connecté',
+      colour: accent.green,
+    },
+    {
+      outcome: 'status 204',
+      settle: (r: Request) => r.answer(204),
+      label: 'Connexion...',
+      colour: accent.red,
+    },
+    {
+      outcome: 'status 404',
+      settle: (r: Request) => r.answer(404),
+      label: 'Connexion...',
+      colour: accent.red,
+    },
+    {
+      outcome: 'status 500',
+      settle: (r: Request) => r.answer(500),
+      label: 'Connexion...',
+      colour: accent.red,
+    },
+    {
+      outcome: 'an error',
+      settle: (r: Request) => r.fail(),
+      label: 'Hors ligne',
+      colour: accent.red,
+    },
+  ])('chip_after($outcome)_reads($label)', async ({ settle, label, colour }) => {
+    const request = pendingRequest();
+    renderShell(request.getStatus);
+    await settle(request);
+    expect(chip()).toHaveTextContent(label);
+    expect(chipBox()).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
+    renderShell(pendingRequest().getStatus);
+    fireEvent.press(destination('Alertes'));
+    expect(destination('Alertes')).toBeSelected();
+    expect(destination('Accueil')).not.toBeSelected();
+    expect(screen.getByText('Alertes Récentes')).toBeOnTheScreen();
+    expect(screen.queryByText('Bienvenue')).not.toBeOnTheScreen();
+
+    fireEvent.press(destination('Accueil'));
+    expect(destination('Accueil')).toBeSelected();
+    expect(screen.getByText('Bienvenue')).toBeOnTheScreen();
+    expect(screen.queryByText('Alertes Récentes')).not.toBeOnTheScreen();
+  });
+
+  it('tabs_tappingTheSelectedOne_leavesTheViewAsItWas', () => {
+    renderShell(pendingRequest().getStatus);
+    fireEvent.press(destination('Accueil'));
+    expect(destination('Accueil')).toBeSelected();
+    expect(screen.getByText('Bienvenue')).toBeOnTheScreen();
+  });
+
+  it('chip_answerWhileAnotherTabIsShown_changesAndTheTabStays', async () => {
+    const request = pendingRequest();
+    renderShell(request.getStatus);
+    fireEvent.press(destination('Acheter'));
+    await request.answer(200);
+    expect(chip()).toHaveTextContent('Connecté');
+    expect(destination('Acheter')).toBeSelected();
+    expect(screen.getByText('$250')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, View, type Role } from 'react-native';
+import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+
+import { AlertsPage } from '../pages/AlertsPage';
+import { CameraPage } from '../pages/CameraPage';
+import { DashboardPage } from '../pages/DashboardPage';
+import { PaymentPage } from '../pages/PaymentPage';
+import { getHealthStatus } from './client';
+import { PageSlot } from './PageSlot';
+import { apiHost, healthUrlOf } from './settings';
+import { accent, palette, text } from './tokens';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One destination of the bottom bar; its position in `tabs` is its tab index. */
+interface Tab {
+  readonly key: string;
+  readonly title: string;
+  readonly icon: IconName;
+  readonly Page: ComponentType;
+}
+
+/** The tabs in bar order: 0 dashboard, 1 camera, 2 alerts, 3 purchase. */
+export const tabs: readonly Tab[] = [
+  { key: 'dashboard', title: 'Accueil', icon: 'home', Page: DashboardPage },
+  { key: 'camera', title: 'Caméra', icon: 'videocam', Page: CameraPage },
+  { key: 'alerts', title: 'Alertes', icon: 'notifications', Page: AlertsPage },
+  { key: 'payment', title: 'Acheter', icon: 'payment', Page: PaymentPage },
+];
+
+/** Chip texts of the health check's outcomes. */
+export const apiStatusText = {
+  pending: 'Connexion...',
+  connected: 'Connecté',
+  offline: 'Hors ligne',
+} as const;
+
+interface HomePageProps {
+  /** Resolves with the final status code of a GET of the URL, or rejects. */
+  getStatus?: (url: string) => Promise<number>;
+}
+
+interface HomePageFields {
+  _apiStatus: string;
+  _isConnected: boolean;
+  _selectedIndex: number;
+}
+
+/** The app's only screen: top bar with the API status chip, the tab pages and the bottom bar. */
+export function HomePage(props: HomePageProps) {
+  return <_HomePageState {...props} />;
+}
+
+/**
+ * The shell's state: the chip's text and colour, and the visible tab. It changes only
+ * through `setState`, and `render` is a pure function of it.
+ */
+export class _HomePageState extends Component<HomePageProps, HomePageFields> {
+  state: HomePageFields = {
+    _apiStatus: apiStatusText.pending,
+    _isConnected: false,
+    _selectedIndex: 0,
+  };
+
+  // React's development mode mounts twice; the check must still run once.
+  private _checkStarted = false;
+
+  componentDidMount() {
+    if (!this._checkStarted) {
+      this._checkStarted = true;
+      void this._checkApi();
+    }
+  }
+
+  /** Asks the API once whether it is up; a status other than 200 leaves the chip as it is. */
+  async _checkApi(): Promise<void> {
+    const getStatus = this.props.getStatus ?? getHealthStatus;
+    let status: number;
+    try {
+      status = await getStatus(healthUrlOf(apiHost));
+    } catch {
+      this.setState({ _apiStatus: apiStatusText.offline, _isConnected: false });
+      return;
+    }
+    if (status === 200) {
+      this.setState({ _apiStatus: apiStatusText.connected, _isConnected: true });
+    }
+  }
+
+  private _select = (index: number) => {
+    this.setState({ _selectedIndex: index });
+  };
+
+  render() {
+    const { _apiStatus, _isConnected, _selectedIndex } = this.state;
+    return (
+      <View style={styles.screen}>
+        <Appbar.Header style={styles.topBar}>
+          <Appbar.Content title="Vantiro" titleStyle={styles.title} />
+          <View
+            style={[styles.chip, { backgroundColor: _isConnected ? accent.green : accent.red }]}
+            aria-live="polite"
+          >
+            <Text style={styles.chipText}>{_apiStatus}</Text>
+          </View>
+        </Appbar.Header>
+        <View style={styles.body}>
+          {tabs.map(({ key, Page }, index) => (
+            <PageSlot key={key} active={index === _selectedIndex}>
+              <Page />
+            </PageSlot>
+          ))}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: _selectedIndex, routes: tabs as Tab[] }}
+          onTabPress={({ route }) => this._select(tabs.indexOf(route))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons name={route.icon} size={24} color={color} />
+          )}
+          renderTouchable={renderDestination}
+          style={styles.bottomBar}
+        />
+      </View>
+    );
+  }
+}
+
+type DestinationProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar<Tab>>['renderTouchable']>
+>[0];
+
+// Paper labels destinations with the older accessibility* props, which react-native-web no
+// longer reads; the ARIA props say the same on every platform, the web included.
+function renderDestination({
+  key,
+  route: _route,
+  accessibilityRole,
+  accessibilityState,
+  ...touchable
+}: DestinationProps) {
+  return (
+    <TouchableRipple
+      key={key}
+      {...touchable}
+      role={accessibilityRole as Role}
+      aria-selected={accessibilityState?.selected}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.screenBackground,
+  },
+  topBar: {
+    backgroundColor: palette.topBar,
+  },
+  title: {
+    color: text.white,
+    fontWeight: '700',
+  },
+  chip: {
+    margin: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 20,
+  },
+  chipText: {
+    color: text.white,
+    fontSize: 12,
+  },
+  body: {
+    flex: 1,
+  },
+  bottomBar: {
+    backgroundColor: palette.bottomBar,
+  },
+});

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Holds one tab page over the others. Hidden pages stay mounted and laid out, so their
+ * native scroll views keep their offsets; they are only made invisible, untouchable and
+ * silent to assistive technology.
+ */
+export function PageSlot({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !active && styles.hidden]}
+      pointerEvents={active ? 'auto' : 'none'}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!active}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

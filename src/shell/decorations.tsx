@@ -1,0 +1,64 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette, radius, space, text } from './tokens';
+
+/** Full-width box in the banner gradient that frames a page's own column of texts. */
+export function GradientBanner({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <LinearGradient
+      colors={palette.bannerGradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.banner, style]}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** Box on the card surface; each use adds its own border. */
+export function DarkCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+/** Heading of a page section. */
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <Text role="heading" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    borderRadius: radius.banner,
+    padding: space.bannerPadding,
+  },
+  card: {
+    backgroundColor: palette.cardSurface,
+    borderRadius: radius.card,
+    padding: space.cardPadding,
+  },
+  heading: {
+    color: text.white,
+    fontSize: 18,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,72 @@
+/**
+ * The design's raw values, each held once and named by its role. Colours are
+ * written as CSS hex (#RRGGBB or #RRGGBBAA) so every platform reads them alike.
+ */
+
+/** Fills of the frame, surfaces and buttons. */
+export const palette = {
+  /** Behind every page. */
+  screenBackground: '#0A0A1A',
+  /** Top bar fill; also the theme's seed and the purchase page's shield. */
+  topBar: '#0D47A1',
+  /** Bottom navigation bar fill. */
+  bottomBar: '#0D1117',
+  /** Statistic cards and alert items. */
+  cardSurface: '#111827',
+  /** Welcome banner and price panel, left edge to right edge. */
+  bannerGradient: ['#1A237E', '#0D47A1'] as const,
+  /** Card-payment button fill. */
+  cardPayment: '#635BFF',
+  /** PayPal button fill. */
+  paypalPayment: '#003087',
+  /** Camera feed panel: alpha 0, so only the panel's border shows. */
+  feedPanelFill: '#0FF11100',
+} as const;
+
+/** Material Design shade-500 accents, plus the bright green of the banner line. */
+export const accent = {
+  blue: '#2196F3',
+  orange: '#FF9800',
+  green: '#4CAF50',
+  purple: '#9C27B0',
+  red: '#F44336',
+  greenA200: '#69F0AE',
+} as const;
+
+/** Text tones: white and white at the design's opacities. */
+export const text = {
+  white: '#FFFFFF',
+  white70: '#FFFFFFB3',
+  white54: '#FFFFFF8A',
+  white38: '#FFFFFF61',
+  white30: '#FFFFFF4D',
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  card: 12,
+  banner: 15,
+  chip: 20,
+} as const;
+
+/** Inner and outer spacing that recurs across pages. */
+export const space = {
+  page: 16,
+  bannerPadding: 20,
+  cardPadding: 15,
+} as const;
+
+/** The theme's default body text size. */
+export const bodyFontSize = 14;
+
+/** Seed of the generated colour scheme: the top bar's blue. */
+export const seedColor = palette.topBar;
+
+/** Returns a #RRGGBB colour with the given opacity (0 to 1) as #RRGGBBAA. */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${hex.slice(0, 7)}${alpha}`;
+}

@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../src/shell/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The parts of a rendered element that these helpers read. */
+export type RenderedElement = {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+  parent: RenderedElement | null;
+  children: (RenderedElement | string)[];
+  findAll(predicate: (node: RenderedElement) => boolean): RenderedElement[];
+};
+
+/** Renders a view as the app root does: under Paper's provider, with the app's theme. */
+export async function renderWithTheme(ui: ReactElement) {
+  // An icon draws an empty text until its font has loaded; load it first so glyphs show.
+  await MaterialIcons.loadFont();
+  return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
+}
+
+function glyphFromCode(code: number | string): string {
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+/** The character that draws a Material icon, to find the icon by what is on screen. */
+export function glyphOf(name: IconName): string {
+  return glyphFromCode(MaterialIcons.glyphMap[name]);
+}
+
+const iconByGlyph = new Map(
+  Object.entries(MaterialIcons.glyphMap).map(([name, code]) => [glyphFromCode(code), name]),
+);
+
+/** One text on screen; an icon reads as `icon:<name>`. */
+export type Reading = { label: string; element: RenderedElement };
+
+/** Every text and icon on screen, in reading order (top to bottom, start to end). */
+export function readingOrder(): Reading[] {
+  const root: RenderedElement = screen.root;
+  return root
+    .findAll((node) => node.type === 'Text')
+    .map((element) => {
+      const content = element.children.filter((child) => typeof child === 'string').join('');
+      const icon = iconByGlyph.get(content);
+      return { label: icon ? `icon:${icon}` : content, element };
+    });
+}
+
+/** The nearest box around `element` (or the element itself) whose style sets `key`. */
+export function boxAround(element: RenderedElement, key: keyof ViewStyle): RenderedElement {
+  for (let node: RenderedElement | null = element; node; node = node.parent) {
+    if (
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.[key] !== undefined
+    ) {
+      return node;
+    }
+  }
+  throw new Error(`No box around the element sets ${key}.`);
+}
+
+/** The one text or icon on screen that reads `label` (icons as `icon:<name>`). */
+export function getReading(label: string): RenderedElement {
+  const found = readingOrder().filter((reading) => reading.label === label);
+  if (found.length !== 1) {
+    throw new Error(`Expected one element reading "${label}", found ${found.length}.`);
+  }
+  return found[0].element;
+}

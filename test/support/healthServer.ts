@@ -1,0 +1,236 @@
+/**
+ * A local HTTPS stand-in for the API's health endpoint, for unit and browser tests.
+ *
+ *   const server = await startHealthServer();
+ *   server.respond({ kind: 'redirect', hops: 2 });
+ *   await getStatus(server.url());               // https://127.0.0.1:<port>/health
+ *   server.requests.filter((r) => r.method === 'GET').length; // 3
+ *   await server.close();
+ *
+ * It listens on 127.0.0.1 only, answers CORS so a page from another origin may read it, and
+ * closes itself after `maxLifetimeMs` even if a test forgets to.
+ */
+import { createServer, type Server } from 'node:https';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { testTls, type KeyPair } from './tls';
+
+/** A redirect status the client is expected to follow. */
+export type RedirectStatus = 301 | 302 | 303 | 307 | 308;
+
+/** What the server does with each request; set with `respond()`. */
+export type Behaviour =
+  /** Answer `status`, with `body` (default: none) and a Content-Length. */
+  | { kind: 'status'; status: number; body?: string }
+  /**
+   * A chain of `hops` redirects, then 200 "ok". `/health` goes to `/hop/1`, `/hop/k` to
+   * `/hop/k+1`, and `/hop/<hops>` answers. Location is a path (`relative`, the default) or a
+   * full URL (`absolute`).
+   */
+  | { kind: 'redirect'; hops: number; location?: 'relative' | 'absolute'; status?: RedirectStatus }
+  /** Declare Content-Length `declared`, send `sent` bytes, then drop the connection. */
+  | { kind: 'cutBody'; declared: number; sent: number }
+  /** Send `sent` bytes of a chunked body, then drop the connection before the last chunk. */
+  | { kind: 'cutChunked'; sent: number }
+  /** Drop the connection (TCP reset where possible) as soon as the request arrives. */
+  | { kind: 'reset' }
+  /** Read the request and never answer. */
+  | { kind: 'hang' }
+  /** Answer 200 with a chunked body that never ends, as fast as the client reads it. */
+  | { kind: 'endless'; chunkBytes?: number };
+
+/** A hand-written answer, for cases the named behaviours do not cover. */
+export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** One request as the server saw it. */
+export interface RecordedRequest {
+  method: string;
+  /** Path and query, e.g. `/health` or `/hop/2`. */
+  path: string;
+  headers: IncomingHttpHeaders;
+}
+
+/** Options of `startHealthServer`; all optional. */
+export interface HealthServerOptions {
+  /** Port on 127.0.0.1; default 0, i.e. any free port. */
+  port?: number;
+  /** Key and certificate to serve; default the CA-signed loopback pair from `testTls()`. */
+  tls?: KeyPair;
+  /** The server closes itself after this long; default 120 s. */
+  maxLifetimeMs?: number;
+  /** First behaviour; default `{ kind: 'status', status: 200, body: 'ok' }`. */
+  behaviour?: Behaviour | Handler;
+}
+
+/** A running health server. */
+export interface HealthServer {
+  readonly port: number;
+  /** `https://127.0.0.1:<port>`. */
+  readonly origin: string;
+  /** Every request received so far, oldest first (CORS preflights included). */
+  readonly requests: RecordedRequest[];
+  /** Body bytes the server has written so far, over all requests. */
+  readonly bodyBytesSent: number;
+  /** The full URL of `path` on this server; default `/health`. */
+  url(path?: string): string;
+  /** Sets how the following requests are answered. */
+  respond(how: Behaviour | Handler): void;
+  /** Forgets the recorded requests and the byte count. */
+  reset(): void;
+  /** Stops listening, destroys open connections and resolves once closed. Safe to call twice. */
+  close(): Promise<void>;
+}
+
+const DEFAULT_LIFETIME_MS = 120_000;
+const DEFAULT_BEHAVIOUR: Behaviour = { kind: 'status', status: 200, body: 'ok' };
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
+/** Starts an HTTPS health server on 127.0.0.1 and resolves once it listens. */
+export async function startHealthServer(opts: HealthServerOptions = {}): Promise<HealthServer> {
+  const sockets = new Set<Socket>();
+  const requests: RecordedRequest[] = [];
+  let behaviour: Behaviour | Handler = opts.behaviour ?? DEFAULT_BEHAVIOUR;
+  let bodyBytesSent = 0;
+  let origin = '';
+
+  // Every body byte goes through here so tests can tell how much was streamed.
+  const send = (res: ServerResponse, chunk: Buffer, then?: () => void): boolean => {
+    bodyBytesSent += chunk.length;
+    return res.write(chunk, then);
+  };
+
+  const server: Server = createServer({ ...(opts.tls ?? testTls().server) }, (req, res) => {
+    requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
+    if (req.method === 'OPTIONS') {
+      // Our client should never cause a preflight; answer one anyway so a test can see it.
+      res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Allow-Methods': 'GET' }).end();
+      return;
+    }
+    if (typeof behaviour === 'function') {
+      behaviour(req, res);
+    } else {
+      answer(behaviour, req, res, origin, send);
+    }
+  });
+  // Raw sockets, so close() also ends connections still in the TLS handshake.
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('tlsClientError', () => {
+    // A client refusing our certificate is an expected outcome in tests, not a server fault.
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('health server: no TCP address');
+  }
+  const port = address.port;
+  origin = `https://127.0.0.1:${port}`;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve) => {
+      clearTimeout(lifetime);
+      server.close(() => resolve());
+      server.closeAllConnections();
+      for (const socket of sockets) socket.destroy();
+    });
+    return closing;
+  };
+  const lifetime = setTimeout(() => void close(), opts.maxLifetimeMs ?? DEFAULT_LIFETIME_MS);
+  lifetime.unref();
+
+  return {
+    port,
+    origin,
+    requests,
+    get bodyBytesSent() {
+      return bodyBytesSent;
+    },
+    url: (path = '/health') => origin + path,
+    respond: (how) => {
+      behaviour = how;
+    },
+    reset: () => {
+      requests.length = 0;
+      bodyBytesSent = 0;
+    },
+    close,
+  };
+}
+
+function answer(
+  behaviour: Behaviour,
+  req: IncomingMessage,
+  res: ServerResponse,
+  origin: string,
+  send: (res: ServerResponse, chunk: Buffer, then?: () => void) => boolean,
+): void {
+  switch (behaviour.kind) {
+    case 'status': {
+      const body = Buffer.from(behaviour.body ?? '');
+      res.writeHead(behaviour.status, { ...CORS_HEADERS, 'Content-Length': body.length });
+      if (body.length > 0) send(res, body);
+      res.end();
+      return;
+    }
+    case 'redirect': {
+      const hop = Number(/^\/hop\/(\d+)$/.exec(req.url ?? '')?.[1] ?? 0);
+      if (hop >= behaviour.hops) {
+        answer({ kind: 'status', status: 200, body: 'ok' }, req, res, origin, send);
+        return;
+      }
+      const path = `/hop/${hop + 1}`;
+      res.writeHead(behaviour.status ?? 302, {
+        ...CORS_HEADERS,
+        Location: behaviour.location === 'absolute' ? origin + path : path,
+        'Content-Length': 0,
+      });
+      res.end();
+      return;
+    }
+    case 'cutBody':
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Length': behaviour.declared });
+      send(res, Buffer.alloc(behaviour.sent, 0x61), () => res.socket?.destroy());
+      return;
+    case 'cutChunked':
+      res.writeHead(200, { ...CORS_HEADERS, 'Transfer-Encoding': 'chunked' });
+      send(res, Buffer.alloc(behaviour.sent, 0x61), () => res.socket?.destroy());
+      return;
+    case 'reset':
+      dropHard(req.socket);
+      return;
+    case 'hang':
+      return;
+    case 'endless': {
+      const chunk = Buffer.alloc(behaviour.chunkBytes ?? 64 * 1024, 0x61);
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream' });
+      const pump = () => {
+        // Write until the socket pushes back, then wait for it to drain: memory stays flat here.
+        while (!res.destroyed && send(res, chunk));
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      pump();
+      return;
+    }
+  }
+}
+
+// An RST needs the raw TCP socket; under TLS that is the socket the TLS layer wraps.
+function dropHard(socket: Socket): void {
+  const raw = (socket as Socket & { _parent?: Socket })._parent ?? socket;
+  try {
+    raw.resetAndDestroy();
+  } catch {
+    socket.destroy();
+  }
+  socket.destroy();
+}
