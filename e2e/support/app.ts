@@ -35,16 +35,22 @@ export async function startHarness(): Promise<AppHarness> {
   };
 }
 
+/** A viewport size in CSS pixels. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 /** Phone-sized viewports the screens are checked at. */
 export const viewports = {
   phone: { width: 412, height: 915 },
   small: { width: 320, height: 480 },
-} as const;
+} satisfies Record<string, Viewport>;
 
 /** Opens the app in a fresh context (no cache, no service worker) and waits for the shell. */
 export async function openApp(
   harness: AppHarness,
-  viewport: { width: number; height: number } = viewports.phone,
+  viewport: Viewport = viewports.phone,
 ): Promise<Page> {
   const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -84,4 +90,73 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 10_000): P
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((wake) => setTimeout(wake, 50));
   }
+}
+
+/** A box on screen, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box of the nearest element around the (first, visible) text `text` whose computed
+ * style has `property` equal to `value`, e.g. the card around a title.
+ */
+export async function boxAround(
+  page: Page,
+  text: string,
+  property: string,
+  value: string,
+): Promise<Box & { style: Record<string, string> }> {
+  const found = await page
+    .getByText(text, { exact: true })
+    .locator('visible=true')
+    .first()
+    .evaluate(
+      (el, [prop, wanted]) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.getPropertyValue(prop) === wanted) {
+            const { x, y, width, height } = node.getBoundingClientRect();
+            const picked: Record<string, string> = {};
+            for (const side of ['top', 'right', 'bottom', 'left']) {
+              picked[`border-${side}-width`] = style.getPropertyValue(`border-${side}-width`);
+              picked[`border-${side}-color`] = style.getPropertyValue(`border-${side}-color`);
+            }
+            picked['border-top-left-radius'] = style.borderTopLeftRadius;
+            picked['background-color'] = style.backgroundColor;
+            return { x, y, width, height, style: picked };
+          }
+        }
+        return null;
+      },
+      [property, value] as const,
+    );
+  if (!found) throw new Error(`no element with ${property}: ${value} around "${text}"`);
+  return found;
+}
+
+/** The colours (`#rrggbb`) of a screenshot at the given viewport points. */
+export async function pixels(page: Page, points: [number, number][]): Promise<string[]> {
+  const png = (await page.screenshot()).toString('base64');
+  // The browser decodes its own screenshot, so no image library is needed.
+  return page.evaluate(
+    async ([data, at]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+      });
+    },
+    [png, points] as const,
+  );
 }

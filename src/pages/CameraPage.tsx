@@ -47,8 +47,10 @@ const styles = StyleSheet.create({
     color: text.white38,
     fontSize: 12,
   },
+  // A long host wraps within the page, its lines centred under the panel.
   apiLine: {
     color: text.white38,
     fontSize: 12,
+    textAlign: 'center',
   },
 });

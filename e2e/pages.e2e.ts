@@ -1,0 +1,222 @@
+import type { Page } from 'playwright-core';
+
+import {
+  boxAround,
+  openApp,
+  pixels,
+  startHarness,
+  viewports,
+  type AppHarness,
+  type Box,
+} from './support/app';
+
+const CARD_SURFACE = 'rgb(17, 24, 39)';
+
+let harness: AppHarness;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  // The pages do not depend on the answer; keep it pending so nothing moves under the test.
+  harness.health.respond({ kind: 'hang' });
+});
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function showTab(name: string, viewport = viewports.phone): Promise<Page> {
+  page = await openApp(harness, viewport);
+  await page.getByRole('tab', { name }).click();
+  return page;
+}
+
+/** Channel-wise distance between two #rrggbb colours. */
+function distance(a: string, b: string): number {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [ca, cb] = [channels(a), channels(b)];
+  return Math.max(...ca.map((c, i) => Math.abs(c - cb[i])));
+}
+
+function expectColours(actual: string[], expected: string[], tolerance = 3) {
+  const off = actual.filter((colour, i) => distance(colour, expected[i]) > tolerance);
+  expect(off.length ? { actual, expected } : 'all close').toBe('all close');
+}
+
+const right = (box: Box) => box.x + box.width;
+const bottom = (box: Box) => box.y + box.height;
+
+describe('dashboard', () => {
+  it('grid_atPhoneWidth_hasTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
+    page = await openApp(harness);
+    const cards = await Promise.all(
+      ['Visiteurs', 'Alertes', 'Intégrations', 'Uptime'].map((title) =>
+        boxAround(page!, title, 'background-color', CARD_SURFACE),
+      ),
+    );
+    const [a, b, c, d] = cards;
+    const content = viewports.phone.width - 2 * 16;
+    for (const card of cards) {
+      expect(card.width).toBeCloseTo((content - 10) / 2, 0);
+      expect(card.width / card.height).toBeCloseTo(1.5, 1);
+      expect(card.style['border-top-width']).toBe('1px');
+    }
+    expect(a.x).toBeCloseTo(16, 0);
+    expect(b.x - right(a)).toBeCloseTo(10, 0);
+    expect(c.y - bottom(a)).toBeCloseTo(10, 0);
+    expect([c.x, d.x, d.y]).toEqual([a.x, b.x, c.y]);
+  });
+
+  it('quickActions_areEqualWidthTenApartAcrossTheContent', async () => {
+    page = await openApp(harness);
+    const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
+    const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
+    expect(open.width).toBeCloseTo(sos.width, 0);
+    expect(sos.x - right(open)).toBeCloseTo(10, 0);
+    expect(open.x).toBeCloseTo(16, 0);
+    expect(right(sos)).toBeCloseTo(viewports.phone.width - 16, 0);
+  });
+
+  it('colours_ofFrameBannerAndCards_matchTheDesign', async () => {
+    page = await openApp(harness);
+    const banner = await boxAround(page, 'Bienvenue', 'border-top-left-radius', '15px');
+    const card = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
+    const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
+    const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
+    const middle = banner.y + banner.height / 2;
+    expectColours(
+      await pixels(page, [
+        [4, 100], // screen background, left of the banner
+        [200, 10], // top bar
+        [5, viewports.phone.height - 5], // bottom bar
+        [banner.x + 2, middle], // banner, left edge
+        [right(banner) - 2, middle], // banner, right edge
+        [card.x + 6, card.y + card.height - 6], // card surface
+        [open.x + 8, open.y + open.height / 2], // "Ouvrir" fill
+        [sos.x + 8, sos.y + sos.height / 2], // "SOS" fill
+      ]),
+      ['#0a0a1a', '#0d47a1', '#0d1117', '#1a237e', '#0d47a1', '#111827', '#4caf50', '#f44336'],
+      4,
+    );
+  });
+
+  it('scroll_onSmallScreen_movesGridAndPageAsOneAndSurvivesATabSwitch', async () => {
+    page = await openApp(harness, viewports.small);
+    const before = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
+    const bannerBefore = (await page.getByText('Bienvenue').boundingBox())!;
+    await page.mouse.move(160, 240);
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(300);
+    const scrolled = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
+    const bannerAfter = (await page.getByText('Bienvenue').boundingBox())!;
+    expect(before.y - scrolled.y).toBeCloseTo(100, 0);
+    expect(bannerBefore.y - bannerAfter.y).toBeCloseTo(100, 0);
+
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    const back = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
+    expect(back.y).toBeCloseTo(scrolled.y, 0);
+  });
+});
+
+describe('camera', () => {
+  it('panel_isPageWidthLessSixteenEachSide_250High_withOnlyItsBlueBorder', async () => {
+    page = await showTab('Caméra');
+    const panel = await boxAround(page, 'Flux Caméra Live', 'border-top-left-radius', '15px');
+    expect(panel.x).toBeCloseTo(16, 0);
+    expect(panel.width).toBeCloseTo(viewports.phone.width - 32, 0);
+    expect(panel.height).toBeCloseTo(250, 0);
+    expect(panel.style['background-color']).toMatch(/^rgba\(\d+, \d+, \d+, 0\)$/);
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(panel.style[`border-${side}-width`]).toBe('1px');
+      expect(panel.style[`border-${side}-color`]).toBe('rgba(33, 150, 243, 0.5)');
+    }
+    // The screen background shows through the transparent fill.
+    expectColours(await pixels(page, [[panel.x + 30, panel.y + 30]]), ['#0a0a1a']);
+    const apiLine = await page.getByText(/^API: /).textContent();
+    expect(apiLine).toMatch(/^API: vantiro-cloud-health-endpoint-for-browser-tests\./);
+  });
+});
+
+describe('alerts', () => {
+  it('items_haveALeftStripeOnlyInTheirColour', async () => {
+    page = await showTab('Alertes');
+    const rows = [
+      ['Système démarré', 'rgb(76, 175, 80)'],
+      ['Caméra en attente', 'rgb(255, 152, 0)'],
+      ['API connectée', 'rgb(33, 150, 243)'],
+    ] as const;
+    for (const [title, colour] of rows) {
+      const item = await boxAround(page, title, 'background-color', CARD_SURFACE);
+      expect([title, item.style]).toMatchObject([
+        title,
+        {
+          'border-left-width': '3px',
+          'border-left-color': colour,
+          'border-top-width': '0px',
+          'border-right-width': '0px',
+          'border-bottom-width': '0px',
+          'border-top-left-radius': '12px',
+        },
+      ]);
+    }
+  });
+
+  it('longApiHost_wrapsInsideTheItemAndLeavesTheIconInPlace', async () => {
+    page = await showTab('Alertes', viewports.small);
+    const item = await boxAround(page, 'API connectée', 'background-color', CARD_SURFACE);
+    const host = (await page.getByText(/^vantiro-cloud-health-endpoint/).boundingBox())!;
+    const started = (await page.getByText('Système démarré').boundingBox())!;
+    const title = (await page.getByText('API connectée').boundingBox())!;
+    expect(host.height).toBeGreaterThan(2 * 12);
+    expect(right(host)).toBeLessThanOrEqual(right(item) - 15 + 0.5);
+    // The text column starts where it does in the other items: the icon kept its width.
+    expect(title.x).toBeCloseTo(started.x, 0);
+  });
+});
+
+describe('purchase', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['small', viewports.small],
+  ] as const)('paymentButtons_on_%s_screen_areFullWidth55HighAndReachable', async (_, viewport) => {
+    page = await showTab('Acheter', viewport);
+    const stripe = page.getByRole('button', { name: 'Payer par Carte (Stripe)' });
+    const paypal = page.getByRole('button', { name: 'Payer par PayPal' });
+    await paypal.scrollIntoViewIfNeeded();
+    for (const button of [stripe, paypal]) {
+      const box = (await button.boundingBox())!;
+      expect(box.height).toBeCloseTo(55, 0);
+      expect(box.x).toBeCloseTo(16, 0);
+      expect(box.width).toBeCloseTo(viewport.width - 32, 0);
+    }
+    const contact = page.getByText('paiements@vantiro.app');
+    await contact.scrollIntoViewIfNeeded();
+    expect(await contact.evaluate((el) => el.closest('a'))).toBeNull();
+    const paypalBox = (await paypal.boundingBox())!;
+    expect(paypalBox.y + paypalBox.height).toBeLessThanOrEqual(viewport.height);
+  });
+
+  it('colours_ofPricePanelAndButtons_matchTheDesign', async () => {
+    page = await showTab('Acheter');
+    const panel = await boxAround(page, '$250', 'border-top-left-radius', '15px');
+    const stripe = (await page.getByRole('button', { name: /Stripe/ }).boundingBox())!;
+    const paypal = (await page.getByRole('button', { name: /PayPal/ }).boundingBox())!;
+    const middle = panel.y + panel.height / 2;
+    expectColours(
+      await pixels(page, [
+        [panel.x + 2, middle],
+        [right(panel) - 2, middle],
+        [stripe.x + 8, stripe.y + stripe.height / 2],
+        [paypal.x + 8, paypal.y + paypal.height / 2],
+      ]),
+      ['#1a237e', '#0d47a1', '#635bff', '#003087'],
+      4,
+    );
+  });
+});
