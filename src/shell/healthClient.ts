@@ -89,7 +89,7 @@ function redirectLocation(response: HealthResponse): string | null {
 
 function nextUrl(location: string, current: string): string {
   const next = new URL(location, current);
-  // Same rule as the fetch standard: a redirect may not leave HTTP(S).
+  // As in the fetch standard, a redirect may not leave HTTP(S): expo/fetch would read `file:`.
   if (next.protocol !== 'https:' && next.protocol !== 'http:') {
     throw new Error(`health check: redirect to unsupported scheme ${next.protocol}`);
   }

@@ -117,9 +117,6 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('tlsClientError', () => {
-    // A client refusing our certificate is an expected outcome in tests, not a server fault.
-  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,0 +1,322 @@
+/** @jest-environment node */
+import { performance as nodePerformance } from 'node:perf_hooks';
+import * as nodeWebStreams from 'node:stream/web';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
+
+import {
+  startHealthServer,
+  type Behaviour,
+  type Handler,
+  type HealthServer,
+} from '../../test/support/healthServer';
+import { testTls } from '../../test/support/tls';
+import { fetchFinalStatus, MAX_REDIRECTS, type FetchLike } from './healthClient';
+
+// The React Native and Expo presets swap web globals for stand-ins fit for Hermes: `performance`
+// keeps only `now()` and ReadableStream & co. become a polyfill on which undici's bodies stall (a
+// cut body never errors). Put Node's own back before undici loads, hence the late require.
+for (const [name, value] of Object.entries({ ...nodeWebStreams, performance: nodePerformance })) {
+  if (name !== 'default') {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the lines above
+const { Agent, fetch: undiciFetch } = require('undici') as typeof import('undici');
+
+const tls = testTls();
+// The test CA is trusted by this dispatcher only, never by the process as a whole.
+const agent = new Agent({ connect: { ca: tls.ca } });
+const nodeFetch: FetchLike = (url, init) => undiciFetch(url, { ...init, dispatcher: agent });
+
+// undici notices a cut body itself; this one ends the body quietly where the connection broke,
+// as Expo's Android fetch can, so the client's own byte count is what has to catch it.
+const lenientFetch: FetchLike = async (url, init) => {
+  const response = await nodeFetch(url, init);
+  const source = response.body?.getReader();
+  const body =
+    source &&
+    new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        try {
+          const { done, value } = await source.read();
+          if (done) controller.close();
+          else if (value) controller.enqueue(value);
+        } catch {
+          controller.close();
+        }
+      },
+      cancel: (reason) => source.cancel(reason),
+    });
+  return { status: response.status, headers: response.headers, body: body ?? null };
+};
+
+// A page sees only the CORS-safelisted headers of a cross-origin response: Content-Length, yes;
+// Content-Encoding, no.
+const SAFELISTED = ['cache-control', 'content-language', 'content-length', 'content-type'];
+const crossOriginFetch: FetchLike = async (url, init) => {
+  const { status, headers, body } = await nodeFetch(url, init);
+  const get = (name: string) =>
+    SAFELISTED.includes(name.toLowerCase()) ? headers.get(name) : null;
+  return { status, headers: { get }, body };
+};
+
+const gzipped = gzipSync(Buffer.from('ok '.repeat(200)));
+const gzipHandler: Handler = (_req, res) => {
+  res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': gzipped.length });
+  res.end(gzipped);
+};
+
+const selfMode = (fetch: FetchLike) => ({ fetch, followRedirects: 'self' as const });
+const LIFETIME = { maxLifetimeMs: 60_000 };
+
+let server: HealthServer;
+let untrusted: HealthServer;
+let wrongHost: HealthServer;
+let closedPortUrl: string;
+const others: HealthServer[] = [];
+
+beforeAll(async () => {
+  [server, untrusted, wrongHost] = await Promise.all([
+    startHealthServer(LIFETIME),
+    startHealthServer({ ...LIFETIME, tls: tls.untrusted }),
+    startHealthServer({ ...LIFETIME, tls: tls.wrongHost }),
+  ]);
+  const gone = await startHealthServer(LIFETIME);
+  closedPortUrl = gone.url();
+  await gone.close();
+});
+
+afterAll(async () => {
+  await Promise.all([server, untrusted, wrongHost, ...others].map((s) => s?.close()));
+  await agent.destroy();
+});
+
+beforeEach(() => server.reset());
+
+/** Starts a server of its own for a test that breaks or closes it. */
+async function ownServer(behaviour: Behaviour): Promise<HealthServer> {
+  const own = await startHealthServer({ ...LIFETIME, behaviour });
+  others.push(own);
+  return own;
+}
+
+const gets = (s: HealthServer) => s.requests.filter((r) => r.method === 'GET').length;
+
+describe('fetchFinalStatus in self mode', () => {
+  type Target = 'server' | 'untrusted' | 'wrongHost' | 'closedPort' | 'unresolvable';
+  interface Row {
+    name: string;
+    how?: Behaviour | Handler;
+    target: Target;
+    expected: number | 'rejects';
+    gets?: number;
+  }
+  const row = (
+    when: string,
+    how: Behaviour | Handler | undefined,
+    expected: number | 'rejects',
+    extra: { target?: Target; gets?: number } = {},
+  ): Row => ({
+    name: `status_${when}_${expected === 'rejects' ? 'rejects' : `is${expected}`}`,
+    how,
+    expected,
+    target: extra.target ?? 'server',
+    gets: extra.gets,
+  });
+
+  const rows: Row[] = [
+    row('200WithBody', { kind: 'status', status: 200, body: 'ok' }, 200),
+    row('200Empty', { kind: 'status', status: 200 }, 200),
+    row('204', { kind: 'status', status: 204 }, 204),
+    row('404', { kind: 'status', status: 404, body: 'not found' }, 404),
+    row('500', { kind: 'status', status: 500, body: 'oops' }, 500),
+    row('302WithoutLocation', { kind: 'status', status: 302 }, 302, { gets: 1 }),
+    row('gzipBodyLongerThanContentLength', gzipHandler, 200),
+    ...([301, 302, 303, 307, 308] as const).map((status) =>
+      row(`oneRelative${status}`, { kind: 'redirect', hops: 1, status }, 200, { gets: 2 }),
+    ),
+    row('oneAbsoluteRedirect', { kind: 'redirect', hops: 1, location: 'absolute' }, 200, {
+      gets: 2,
+    }),
+    row('fiveRedirects', { kind: 'redirect', hops: MAX_REDIRECTS }, 200, { gets: 6 }),
+    row('sixRedirects', { kind: 'redirect', hops: MAX_REDIRECTS + 1 }, 'rejects', { gets: 6 }),
+    row('bodyCutShortOfContentLength', { kind: 'cutBody', declared: 1000, sent: 10 }, 'rejects'),
+    row('chunkedBodyCutShort', { kind: 'cutChunked', sent: 10 }, 'rejects'),
+    row('connectionReset', { kind: 'reset' }, 'rejects'),
+    row('closedPort', undefined, 'rejects', { target: 'closedPort' }),
+    row('unresolvableName', undefined, 'rejects', { target: 'unresolvable' }),
+    row('untrustedCertificate', undefined, 'rejects', { target: 'untrusted' }),
+    row('certificateForWrongHost', undefined, 'rejects', { target: 'wrongHost' }),
+  ];
+
+  const urlOf = (target: Target): string => {
+    switch (target) {
+      case 'server':
+        return server.url();
+      case 'untrusted':
+        return untrusted.url();
+      case 'wrongHost':
+        return wrongHost.url();
+      case 'closedPort':
+        return closedPortUrl;
+      case 'unresolvable':
+        // RFC 6761: `.invalid` never resolves, and needs no network to fail.
+        return 'https://vantiro-health.invalid/health';
+    }
+  };
+
+  it.each(rows)('$name', async ({ how, target, expected, gets: expectedGets }) => {
+    if (how) server.respond(how);
+    const status = fetchFinalStatus(urlOf(target), selfMode(nodeFetch));
+
+    if (expected === 'rejects') await expect(status).rejects.toThrow();
+    else await expect(status).resolves.toBe(expected);
+    if (expectedGets !== undefined) expect(gets(server)).toBe(expectedGets);
+  });
+
+  it.each<{ name: string; how: Behaviour; expected: number | 'rejects' }>([
+    {
+      name: 'status_lenientFetchBodyCutShortOfContentLength_rejects',
+      how: { kind: 'cutBody', declared: 1000, sent: 10 },
+      expected: 'rejects',
+    },
+    {
+      name: 'status_lenientFetchFullBody_is200',
+      how: { kind: 'status', status: 200, body: 'ok' },
+      expected: 200,
+    },
+  ])('$name', async ({ how, expected }) => {
+    server.respond(how);
+    const status = fetchFinalStatus(server.url(), selfMode(lenientFetch));
+
+    if (expected === 'rejects') await expect(status).rejects.toThrow(/Content-Length/);
+    else await expect(status).resolves.toBe(expected);
+  });
+
+  it('request_toHealth_isBareGetWithoutAppHeaders', async () => {
+    await fetchFinalStatus(server.url(), selfMode(nodeFetch));
+
+    expect(server.requests).toHaveLength(1);
+    const [{ method, path, headers }] = server.requests;
+    expect({ method, path }).toEqual({ method: 'GET', path: '/health' });
+    // What undici sends on its own; anything else would come from us.
+    const fetchDefaults = [
+      'host',
+      'connection',
+      'accept',
+      'accept-language',
+      'accept-encoding',
+      'sec-fetch-mode',
+      'user-agent',
+      // Added by fetch itself for `cache: 'no-store'`, as browsers do; no preflight follows.
+      'pragma',
+      'cache-control',
+    ];
+    expect(Object.keys(headers).filter((name) => !fetchDefaults.includes(name))).toEqual([]);
+    expect(headers['cache-control']).toBe('no-cache');
+  });
+
+  it('status_serverNeverAnswers_staysPendingUntilConnectionCloses', async () => {
+    const silent = await ownServer({ kind: 'hang' });
+    let settled = false;
+    const status = fetchFinalStatus(silent.url(), selfMode(nodeFetch));
+    status.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    expect(gets(silent)).toBe(1);
+
+    await silent.close();
+    await expect(status).rejects.toThrow();
+  });
+
+  it('status_endlessBody_staysPendingAndMemoryStaysFlat', async () => {
+    const MiB = 1024 * 1024;
+    const firehose = await ownServer({ kind: 'endless' });
+    const collect = garbageCollector();
+    let settled = false;
+    const status = fetchFinalStatus(firehose.url(), selfMode(nodeFetch));
+    status.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    const streamPast = async (bytes: number) => {
+      while (firehose.bodyBytesSent < bytes && !settled) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+
+    // Measure from a warm connection, so its buffers and code do not count as growth.
+    await streamPast(16 * MiB);
+    collect?.();
+    const before = memoryInUse();
+    const streamedBefore = firehose.bodyBytesSent;
+    await streamPast(streamedBefore + 128 * MiB);
+    const streamed = firehose.bodyBytesSent - streamedBefore;
+    collect?.();
+    const growth = memoryInUse() - before;
+
+    expect(settled).toBe(false);
+    // Keeping the body would grow memory by all of `streamed`; without a forced GC, leave room
+    // for garbage that has not been collected yet.
+    expect(growth).toBeLessThan(collect ? streamed / 4 : streamed / 2);
+
+    await firehose.close();
+    await expect(status).rejects.toThrow();
+  }, 60_000);
+});
+
+describe('fetchFinalStatus in platform mode', () => {
+  it.each<{ name: string; how: Behaviour | Handler; fetch: FetchLike; gets: number }>([
+    {
+      name: 'status_oneRedirectFollowedByFetch_is200',
+      how: { kind: 'redirect', hops: 1 },
+      fetch: nodeFetch,
+      gets: 2,
+    },
+    {
+      name: 'status_sixRedirectsFollowedByFetch_is200',
+      how: { kind: 'redirect', hops: MAX_REDIRECTS + 1 },
+      fetch: nodeFetch,
+      gets: 7,
+    },
+    {
+      // The browser checks the length itself; ours would misread a compressed body here.
+      name: 'status_gzipBodyWithEncodingHidden_is200',
+      how: gzipHandler,
+      fetch: crossOriginFetch,
+      gets: 1,
+    },
+  ])('$name', async ({ how, fetch, gets: expectedGets }) => {
+    server.respond(how);
+
+    await expect(
+      fetchFinalStatus(server.url(), { fetch, followRedirects: 'platform' }),
+    ).resolves.toBe(200);
+    expect(gets(server)).toBe(expectedGets);
+  });
+});
+
+// Chunks live outside the JS heap, so both have to be counted to see a buffered body.
+function memoryInUse(): number {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+// `gc` exists only under --expose-gc; turning the flag on now lets a fresh context hand it out.
+function garbageCollector(): (() => void) | undefined {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : undefined;
+  } catch {
+    return undefined;
+  }
+}
