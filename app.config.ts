@@ -34,6 +34,9 @@ if (problem) {
   throw new Error(`EXPO_PUBLIC_API_HOST="${apiHost}": ${problem}`);
 }
 
+const BACKGROUND = '#0A0A1A';
+const TOP_BAR = '#0D47A1';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vantiro',
@@ -41,12 +44,39 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0A0A1A',
+  // Root view behind every screen; expo-system-ui applies it on Android and iOS.
+  backgroundColor: BACKGROUND,
+  // The app's colour in Android's recent-apps view: the top bar's blue.
+  primaryColor: TOP_BAR,
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: 'app.vantiro.companion',
+    buildNumber: '1',
+    // A phone layout only; on an iPad it runs in the phone frame.
+    supportsTablet: false,
+  },
+  android: {
+    package: 'app.vantiro.companion',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: BACKGROUND,
+    },
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: BACKGROUND },
+    ],
+    // Light bar content from the first frame, before <StatusBar style="light" /> mounts:
+    // the top bar's blue sits under the status bar on both platforms.
+    ['expo-status-bar', { style: 'light' }],
+  ],
   web: {
     name: 'Vantiro',
     shortName: 'Vantiro',
-    backgroundColor: '#0A0A1A',
-    themeColor: '#0D47A1',
+    backgroundColor: BACKGROUND,
+    themeColor: TOP_BAR,
     bundler: 'metro',
     output: 'single',
   },

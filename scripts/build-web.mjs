@@ -1,10 +1,22 @@
 // Builds the production web export into dist/ (or the folder given). Settings are read
 // from EXPO_PUBLIC_* at build time; --clear keeps Metro from reusing values it inlined
-// in an earlier build with other settings.
+// in an earlier build with other settings. After the export it adds the web icons and a
+// service worker that precaches the app shell, so an installed app opens with no network.
 import { spawnSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Metro names bundles and assets after a 32-digit content hash: such a URL never changes
+// content, so the service worker needs no revision for it.
+const HASHED = /[.-][0-9a-f]{32}\./;
 
 /** Exports the web app into `outDir`, with `env` added to the build's environment. */
-export function buildWeb(outDir = 'dist', env = {}) {
+export async function buildWeb(outDir = 'dist', env = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
@@ -13,4 +25,43 @@ export function buildWeb(outDir = 'dist', env = {}) {
   if (result.status !== 0) {
     throw new Error(`web export failed with exit code ${result.status}`);
   }
+  cpSync(join(ROOT, 'assets', 'web'), join(outDir, 'icons'), { recursive: true });
+  await writeServiceWorker(outDir);
+}
+
+/**
+ * Writes `sw.js` into the export: the shell precached, everything else left to the network.
+ * There is no runtime caching route on purpose: the health check goes to the API's origin
+ * and must reach it on every start, so its answer is never stored.
+ */
+async function writeServiceWorker(outDir) {
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    // Everything the export holds but its build metadata: index.html, the bundle, the
+    // fonts and images it loads, the icons and the manifest.
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
+    // Workbox skips node_modules by default, and Metro puts package assets under one.
+    globIgnores: [],
+    swDest: join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED,
+    // Workbox leaves out files over 2 MB by default; the shell must be whole, whatever
+    // its size.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Any in-app path opens the shell, offline too; a path naming a file does not, so a
+    // missing file stays a 404 instead of turning into the app.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\/[^/]*\.[^/]*$/],
+    // A new build takes over on the next load instead of waiting for every tab to close;
+    // the shell is one bundle that loads all it needs at start, so a page already open
+    // asks for nothing the update removes.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  // Workbox warns when it leaves a file out: the app would not open offline, so the
+  // build stops.
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('\n')}`);
 }

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
@@ -28,8 +28,29 @@ export function findChromium(): string {
  * hash) beyond its usual roots, and that makes no background connections of its own.
  */
 export function launchBrowser(trustedSpki: string): Promise<Browser> {
+  return chromium.launch(launchOptions(trustedSpki));
+}
+
+/**
+ * The same Chromium with a profile on disk in `userDataDir`: unlike the throwaway contexts
+ * of `launchBrowser`, it is not incognito, which is what Chromium asks before it calls a
+ * page installable.
+ */
+export function launchProfileBrowser(
+  trustedSpki: string,
+  userDataDir: string,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...launchOptions(trustedSpki),
+    viewport,
+    deviceScaleFactor: 1,
+  });
+}
+
+function launchOptions(trustedSpki: string) {
   const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
+  return {
     executablePath: findChromium(),
     headless: true,
     // Chromium will not start as root with its sandbox on; anyone else keeps it.
@@ -41,5 +62,5 @@ export function launchBrowser(trustedSpki: string): Promise<Browser> {
       '--disable-quic',
       `--ignore-certificate-errors-spki-list=${trustedSpki}`,
     ],
-  });
+  };
 }

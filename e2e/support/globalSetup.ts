@@ -22,7 +22,7 @@ export default async function globalSetup() {
   if (reuse) return;
   const port = await freePort();
   process.env.E2E_HEALTH_PORT = String(port);
-  buildWeb(E2E_DIST, {
+  await buildWeb(E2E_DIST, {
     EXPO_PUBLIC_API_HOST: e2eApiHost(port),
     EXPO_PUBLIC_PAYMENTS_CONTACT: 'paiements@vantiro.app',
   });

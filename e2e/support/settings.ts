@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
-/** Where the browser tests' web export is built. */
-export const E2E_DIST = resolve(__dirname, '../../dist-e2e');
+/** Where the browser tests' web export is built; E2E_DIST_DIR moves it (two runs at once). */
+export const E2E_DIST = resolve(process.env.E2E_DIST_DIR || resolve(__dirname, '../../dist-e2e'));
 
 // A long name, so the alerts page shows how it wraps; Chromium resolves every
 // *.localhost name to loopback without asking DNS.

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DarkCard } from '../shell/decorations';
 import { apiHost } from '../shell/settings';
 import { accent, space, text } from '../shell/tokens';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../shell/Icon';
 
 type Alert = { title: string; subtitle: string; color: string; icon: IconName };
 
@@ -47,7 +44,7 @@ function _AlertItem({ title, subtitle, color, icon }: Alert) {
   return (
     <DarkCard style={[styles.item, { borderLeftColor: color }]}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={24} color={color} />
+        <Icon name={icon} size={24} color={color} />
         {/* Takes the rest of the row, so a long subtitle wraps instead of pushing the icon. */}
         <View style={styles.texts}>
           <Text variant="bodyMedium" style={styles.title}>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { apiHost } from '../shell/settings';
 import { accent, palette, text, withOpacity } from '../shell/tokens';
+import { Icon } from '../shell/Icon';
 
 /** Tab 1: the frame of the door viewer's live feed, which asks the user to connect it. */
 export function CameraPage() {
@@ -11,7 +11,7 @@ export function CameraPage() {
     <View style={styles.page}>
       {/* No video is received: the panel only marks where the feed will go. */}
       <View style={styles.feedPanel}>
-        <MaterialIcons name="videocam" size={80} color={text.white30} />
+        <Icon name="videocam" size={80} color={text.white30} />
         <Text variant="bodyMedium" style={styles.feedTitle}>
           Flux Caméra Live
         </Text>

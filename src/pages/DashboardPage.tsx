@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DarkCard, GradientBanner, SectionHeading } from '../shell/decorations';
 import { accent, space, text, withOpacity } from '../shell/tokens';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../shell/Icon';
 
 type Stat = { title: string; value: string; icon: IconName; color: string };
 
@@ -56,7 +53,7 @@ export function DashboardPage() {
             key={label}
             mode="elevated"
             buttonColor={fill}
-            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
             onPress={doNothing}
             style={styles.action}
           >
@@ -72,7 +69,7 @@ export function DashboardPage() {
 function _StatCard({ title, value, icon, color }: Stat) {
   return (
     <DarkCard style={[styles.statCard, { borderColor: withOpacity(color, 0.3) }]}>
-      <MaterialIcons name={icon} size={28} color={color} />
+      <Icon name={icon} size={28} color={color} />
       <Text style={[styles.statValue, { color }]}>{value}</Text>
       <Text style={styles.statTitle}>{title}</Text>
     </DarkCard>

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { GradientBanner } from '../shell/decorations';
 import { paymentsContact } from '../shell/settings';
 import { palette, space, text } from '../shell/tokens';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../shell/Icon';
 
 const features = [
   '✅ 137 fonctions IA',
@@ -31,7 +28,9 @@ const doNothing = () => {};
 export function PaymentPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <MaterialIcons name="security" size={80} color={palette.topBar} style={styles.shield} />
+      <View style={styles.shield}>
+        <Icon name="security" size={80} color={palette.topBar} />
+      </View>
       <Text style={styles.brand}>Vantiro</Text>
       <Text variant="bodyMedium" style={styles.licence}>
         Licence par appareil
@@ -59,7 +58,7 @@ export function PaymentPage() {
             mode="elevated"
             buttonColor={fill}
             textColor={text.white}
-            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
             onPress={doNothing}
             style={styles.payButton}
             contentStyle={styles.payButtonContent}

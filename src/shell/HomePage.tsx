@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View, type Role } from 'react-native';
 import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
@@ -11,8 +10,7 @@ import { getHealthStatus } from './client';
 import { PageSlot } from './PageSlot';
 import { apiHost, healthUrlOf } from './settings';
 import { accent, palette, text } from './tokens';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 /** One destination of the bottom bar; its position in `tabs` is its tab index. */
 interface Tab {
@@ -116,9 +114,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
         <BottomNavigation.Bar
           navigationState={{ index: _selectedIndex, routes: tabs as Tab[] }}
           onTabPress={({ route }) => this._select(tabs.indexOf(route))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={route.icon} size={24} color={color} />
-          )}
+          renderIcon={({ route, color }) => <Icon name={route.icon} size={24} color={color} />}
           renderTouchable={renderDestination}
           style={styles.bottomBar}
         />

@@ -1,0 +1,179 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { testTls } from '../test/support/tls';
+import { openApp, startHarness, viewports, type AppHarness } from './support/app';
+import { launchProfileBrowser } from './support/browser';
+
+let harness: AppHarness;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+  harness.health.reset();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const healthGets = () =>
+  harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health').length;
+
+/** Waits until the service worker is active, then reloads so that it controls the page. */
+async function underServiceWorker(p: Page): Promise<void> {
+  await p.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await p.reload();
+  await p.getByRole('tablist').waitFor();
+  expect(await p.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+describe('installable web app', () => {
+  it('installability_ofTheServedApp_hasNoErrors', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const profile = mkdtempSync(join(tmpdir(), 'vantiro-profile-'));
+    const context = await launchProfileBrowser(
+      testTls().serverSpkiSha256,
+      profile,
+      viewports.phone,
+    );
+    try {
+      const tab = context.pages()[0] ?? (await context.newPage());
+      await tab.goto(harness.appUrl);
+      await tab.getByRole('tablist').waitFor();
+      const cdp = await context.newCDPSession(tab);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('manifest_fields_matchTheApp', async () => {
+    harness.health.respond({ kind: 'hang' });
+    page = await openApp(harness);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
+    expect(manifest).toMatchObject({
+      name: 'Vantiro',
+      short_name: 'Vantiro',
+      display: 'standalone',
+      background_color: '#0A0A1A',
+      theme_color: '#0D47A1',
+      start_url: '/',
+      scope: '/',
+      lang: 'fr',
+    });
+    const icons = (manifest.icons as ManifestIcon[]).map(({ sizes, type, purpose }) => ({
+      sizes,
+      type,
+      purpose: purpose ?? 'any',
+    }));
+    expect(icons).toEqual(
+      expect.arrayContaining([
+        { sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ]),
+    );
+    // Each icon is a PNG of the size it claims.
+    for (const icon of manifest.icons as ManifestIcon[]) {
+      const { width, height } = await page.evaluate(async (src) => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return { width: bitmap.width, height: bitmap.height };
+      }, icon.src);
+      expect([icon.src, `${width}x${height}`]).toEqual([icon.src, icon.sizes]);
+    }
+    expect(await page.locator('meta[name="theme-color"]').first().getAttribute('content')).toBe(
+      '#0D47A1',
+    );
+    for (const rel of ['icon', 'apple-touch-icon']) {
+      const link = await page.locator(`link[rel="${rel}"]`).getAttribute('href');
+      const status = await page.evaluate(async (url) => (await fetch(url)).status, link!);
+      expect([rel, status]).toEqual([rel, 200]);
+    }
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+  ])('file_%s_isServedAs(%s)WithNoCache', async (path, type) => {
+    const response = await fetch(new URL(path, harness.appUrl));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    // The browser must ask again each time, or an update would wait for the cache to expire.
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    await response.arrayBuffer();
+  });
+});
+
+describe('service worker', () => {
+  it('shell_offlineAfterOneVisit_opensWithTabsAndReadsOffline', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    page = await openApp(harness);
+    await underServiceWorker(page);
+
+    // Only the worker's own cache may hold the shell: the bundle and the fonts are also
+    // in the browser's HTTP cache for a year, which would hide a missing precache entry.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('tablist').waitFor();
+    await page.getByText('Hors ligne', { exact: true }).waitFor();
+    for (const tab of ['Accueil', 'Caméra', 'Alertes', 'Acheter']) {
+      expect(await page.getByRole('tab', { name: tab }).isVisible()).toBe(true);
+    }
+    await expect(page.getByText('Vantiro', { exact: true }).first().isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.getByText('Bienvenue', { exact: true }).isVisible()).resolves.toBe(true);
+    // Any font the page asked for came from the cache too.
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((font) => `${font.family}: ${font.status}`);
+    });
+    expect(fonts.filter((font) => !font.endsWith(': loaded'))).toEqual([]);
+    await page.getByRole('tab', { name: 'Caméra' }).click();
+    await expect(page.getByText('Flux Caméra Live', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+  });
+
+  it('healthCheck_withTheWorkerControlling_reachesTheServerOnEveryLoad', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    page = await openApp(harness);
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    await underServiceWorker(page);
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    const before = healthGets();
+
+    for (let load = 1; load <= 2; load++) {
+      await page.reload();
+      await page.getByText('Connecté', { exact: true }).waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // The server counts a request when it arrives, before the chip can turn green.
+      expect(healthGets()).toBe(before + load);
+    }
+  });
+});

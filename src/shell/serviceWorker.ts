@@ -1,0 +1,2 @@
+/** Native builds have no service worker; the web one is in serviceWorker.web.ts. */
+export function registerServiceWorker(): void {}
