@@ -46,6 +46,27 @@ describe('shell in the browser', () => {
     expect(await isShown(page, 'Bienvenue')).toBe(true);
   });
 
+  it('firstFrame_isInTheHtml_andHydratesWithoutErrors', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const html = await (await fetch(harness.appUrl)).text();
+    for (const text of ['Connexion...', 'Bienvenue', 'Statistiques', 'Accueil', 'Acheter']) {
+      expect([text, html.includes(text)]).toEqual([text, true]);
+    }
+
+    const context = await harness.browser.newContext();
+    page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(harness.appUrl);
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await page.getByText('Alertes Récentes').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     { outcome: 'status 200', how: { kind: 'status', status: 200 }, label: 'Connecté', fill: GREEN },
     { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },

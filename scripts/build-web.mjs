@@ -3,13 +3,21 @@
 // in an earlier build with other settings. After the export it adds the web icons and a
 // service worker that precaches the app shell, so an installed app opens with no network.
 import { spawnSync } from 'node:child_process';
-import { cpSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { prerender } from './prerender.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULTS = JSON.parse(readFileSync(join(ROOT, 'src/shell/settings.defaults.json'), 'utf8'));
+
+// Metro's tree shaking drops the parts of react-native-web, Paper and the colour library
+// that the app never imports. It is marked experimental: the browser tests run on exactly
+// this build.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 // Metro names bundles and assets after a 32-digit content hash: such a URL never changes
 // content, so the service worker needs no revision for it.
@@ -20,13 +28,32 @@ export async function buildWeb(outDir = 'dist', env = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
+    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env } },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed with exit code ${result.status}`);
   }
   cpSync(join(ROOT, 'assets', 'web'), join(outDir, 'icons'), { recursive: true });
+  preconnect(
+    outDir,
+    env.EXPO_PUBLIC_API_HOST || process.env.EXPO_PUBLIC_API_HOST || DEFAULTS.apiHost,
+  );
+  await prerender(outDir);
   await writeServiceWorker(outDir);
+}
+
+/**
+ * Opens the connection to the API while the script still loads, so the health request
+ * does not start with a TLS handshake. `crossorigin` because the request goes without
+ * credentials, which Chromium sends over a pool of its own.
+ */
+function preconnect(outDir, apiHost) {
+  const file = join(outDir, 'index.html');
+  const link = `<link rel="preconnect" href="https://${apiHost}" crossorigin />`;
+  writeFileSync(
+    file,
+    readFileSync(file, 'utf8').replace('</title>', () => `</title>\n    ${link}`),
+  );
 }
 
 /**

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { launchOptions } from './chromium.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const BACKGROUND = '#0A0A1A';
@@ -71,17 +73,7 @@ const ICONS = [
   { file: 'assets/web/icon-maskable-512.png', size: 512, lensRadius: 0.34, fill: 'full' },
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await chromium.launch(launchOptions());
 try {
   for (const target of ICONS) {
     const page = await browser.newPage({

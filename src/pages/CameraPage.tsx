@@ -17,7 +17,7 @@ export function CameraPage() {
         </Text>
         <Text style={styles.feedHint}>Connectez votre judas TQ80</Text>
       </View>
-      <Text style={styles.apiLine}>API: {apiHost}</Text>
+      <Text style={styles.apiLine}>{`API: ${apiHost}`}</Text>
     </View>
   );
 }

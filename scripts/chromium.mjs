@@ -1,0 +1,53 @@
+// Finds and starts the Chromium that the build (first-frame rendering), the icon drawing
+// and the browser tests drive through playwright-core.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+/** The Chromium to drive: $CHROMIUM_PATH, else the first known name on PATH, else null. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of CANDIDATES) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  return null;
+}
+
+/** Like `findChromium`, but an error that says how to get one when there is none. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(`No Chromium found on PATH (${CANDIDATES.join(', ')}); set CHROMIUM_PATH.`);
+  }
+  return found;
+}
+
+/**
+ * Playwright launch options for headless Chromium that makes no background connections of
+ * its own; `args` are added to the fixed ones.
+ */
+export function launchOptions(args = []) {
+  return {
+    executablePath: requireChromium(),
+    headless: true,
+    // Chromium will not start as root with its sandbox on; anyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...args,
+    ],
+  };
+}
