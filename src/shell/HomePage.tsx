@@ -65,6 +65,10 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   // React's development mode mounts twice; the check must still run once.
   private _checkStarted = false;
 
+  // Made once with the shell: React skips an element it has seen before, so a change of
+  // tab or chip redraws neither the pages nor their contents.
+  private readonly _pages = tabs.map(({ Page }) => <Page />);
+
   componentDidMount() {
     if (!this._checkStarted) {
       this._checkStarted = true;
@@ -105,9 +109,9 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
           </View>
         </Appbar.Header>
         <View style={styles.body}>
-          {tabs.map(({ key, Page }, index) => (
+          {tabs.map(({ key }, index) => (
             <PageSlot key={key} active={index === _selectedIndex}>
-              <Page />
+              {this._pages[index]}
             </PageSlot>
           ))}
         </View>
