@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DarkCard, GradientBanner, SectionHeading } from '../shell/decorations';
+import { emptyAction } from '../shell/emptyAction';
 import { accent, space, text, withOpacity } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
 
@@ -21,9 +22,6 @@ const quickActions: QuickAction[] = [
   { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
   { label: 'SOS', icon: 'emergency', fill: accent.red },
 ];
-
-// The quick actions look and feel live, but open no door and raise no alarm.
-const doNothing = () => {};
 
 /** Tab 0: welcome banner, statistics grid and quick actions. */
 export function DashboardPage() {
@@ -54,7 +52,7 @@ export function DashboardPage() {
             mode="elevated"
             buttonColor={fill}
             icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
-            onPress={doNothing}
+            onPress={emptyAction}
             style={styles.action}
           >
             {label}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { GradientBanner } from '../shell/decorations';
+import { emptyAction } from '../shell/emptyAction';
 import { paymentsContact } from '../shell/settings';
 import { palette, space, text } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
@@ -20,9 +21,6 @@ const paymentMethods: PaymentMethod[] = [
   { label: 'Payer par Carte (Stripe)', icon: 'credit-card', fill: palette.cardPayment },
   { label: 'Payer par PayPal', icon: 'paypal', fill: palette.paypalPayment },
 ];
-
-// The payment buttons look and feel live, but start no payment flow.
-const doNothing = () => {};
 
 /** Tab 3: the offer, with the price per device, what it includes and two ways to pay. */
 export function PaymentPage() {
@@ -59,7 +57,7 @@ export function PaymentPage() {
             buttonColor={fill}
             textColor={text.white}
             icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
-            onPress={doNothing}
+            onPress={emptyAction}
             style={styles.payButton}
             contentStyle={styles.payButtonContent}
             labelStyle={styles.payButtonLabel}

@@ -67,7 +67,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
 
   // Made once with the shell: React skips an element it has seen before, so a change of
   // tab or chip redraws neither the pages nor their contents.
-  private readonly _pages = tabs.map(({ Page }) => <Page />);
+  private readonly _pages = tabs.map(({ key, Page }) => <Page key={key} />);
 
   componentDidMount() {
     if (!this._checkStarted) {
