@@ -5,25 +5,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { testTls } from '../test/support/tls';
-import { openApp, startHarness, viewports, type AppHarness } from './support/app';
+import { openApp, setUpHarness, viewports } from './support/app';
 import { launchProfileBrowser } from './support/browser';
 
-let harness: AppHarness;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-  harness.health.reset();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = setUpHarness();
 
 const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health').length;
@@ -69,7 +54,7 @@ describe('installable web app', () => {
 
   it('manifest_fields_matchTheApp', async () => {
     harness.health.respond({ kind: 'hang' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
@@ -130,7 +115,7 @@ describe('installable web app', () => {
 describe('service worker', () => {
   it('shell_offlineAfterOneVisit_opensWithTabsAndReadsOffline', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     await underServiceWorker(page);
 
     // Only the worker's own cache may hold the shell: the bundle and the fonts are also
@@ -162,7 +147,7 @@ describe('service worker', () => {
 
   it('healthCheck_withTheWorkerControlling_reachesTheServerOnEveryLoad', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     await page.getByText('Connecté', { exact: true }).waitFor();
     await underServiceWorker(page);
     await page.getByText('Connecté', { exact: true }).waitFor();

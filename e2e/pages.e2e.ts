@@ -1,37 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import {
-  boxAround,
-  openApp,
-  pixels,
-  startHarness,
-  viewports,
-  type AppHarness,
-  type Box,
-} from './support/app';
+import { boxAround, openApp, pixels, setUpHarness, viewports, type Box } from './support/app';
 
 const CARD_SURFACE = 'rgb(17, 24, 39)';
 
-let harness: AppHarness;
-let page: Page | undefined;
+const harness = setUpHarness();
 
-beforeAll(async () => {
-  harness = await startHarness();
+beforeAll(() => {
   // The pages do not depend on the answer; keep it pending so nothing moves under the test.
   harness.health.respond({ kind: 'hang' });
 });
 
-afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
 async function showTab(name: string, viewport = viewports.phone): Promise<Page> {
-  page = await openApp(harness, viewport);
+  const page = await openApp(harness, viewport);
   await page.getByRole('tab', { name }).click();
   return page;
 }
@@ -53,7 +34,7 @@ const bottom = (box: Box) => box.y + box.height;
 
 describe('dashboard', () => {
   it('grid_atPhoneWidth_hasTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
-    page = await openApp(harness);
+    const page = await openApp(harness);
     const cards = await Promise.all(
       ['Visiteurs', 'Alertes', 'Intégrations', 'Uptime'].map((title) =>
         boxAround(page!, title, 'background-color', CARD_SURFACE),
@@ -73,7 +54,7 @@ describe('dashboard', () => {
   });
 
   it('quickActions_areEqualWidthTenApartAcrossTheContent', async () => {
-    page = await openApp(harness);
+    const page = await openApp(harness);
     const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
     const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
     expect(open.width).toBeCloseTo(sos.width, 0);
@@ -83,7 +64,7 @@ describe('dashboard', () => {
   });
 
   it('colours_ofFrameBannerAndCards_matchTheDesign', async () => {
-    page = await openApp(harness);
+    const page = await openApp(harness);
     const banner = await boxAround(page, 'Bienvenue', 'border-top-left-radius', '15px');
     const card = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
     const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
@@ -106,7 +87,7 @@ describe('dashboard', () => {
   });
 
   it('scroll_onSmallScreen_movesGridAndPageAsOneAndSurvivesATabSwitch', async () => {
-    page = await openApp(harness, viewports.small);
+    const page = await openApp(harness, viewports.small);
     const before = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
     const bannerBefore = (await page.getByText('Bienvenue').boundingBox())!;
     await page.mouse.move(160, 240);
@@ -126,7 +107,7 @@ describe('dashboard', () => {
 
 describe('camera', () => {
   it('panel_isPageWidthLessSixteenEachSide_250High_withOnlyItsBlueBorder', async () => {
-    page = await showTab('Caméra');
+    const page = await showTab('Caméra');
     const panel = await boxAround(page, 'Flux Caméra Live', 'border-top-left-radius', '15px');
     expect(panel.x).toBeCloseTo(16, 0);
     expect(panel.width).toBeCloseTo(viewports.phone.width - 32, 0);
@@ -145,7 +126,7 @@ describe('camera', () => {
 
 describe('alerts', () => {
   it('items_haveALeftStripeOnlyInTheirColour', async () => {
-    page = await showTab('Alertes');
+    const page = await showTab('Alertes');
     const rows = [
       ['Système démarré', 'rgb(76, 175, 80)'],
       ['Caméra en attente', 'rgb(255, 152, 0)'],
@@ -168,7 +149,7 @@ describe('alerts', () => {
   });
 
   it('longApiHost_wrapsInsideTheItemAndLeavesTheIconInPlace', async () => {
-    page = await showTab('Alertes', viewports.small);
+    const page = await showTab('Alertes', viewports.small);
     const item = await boxAround(page, 'API connectée', 'background-color', CARD_SURFACE);
     const host = (await page.getByText(/^vantiro-cloud-health-endpoint/).boundingBox())!;
     const started = (await page.getByText('Système démarré').boundingBox())!;
@@ -185,7 +166,7 @@ describe('purchase', () => {
     ['phone', viewports.phone],
     ['small', viewports.small],
   ] as const)('paymentButtons_on_%s_screen_areFullWidth55HighAndReachable', async (_, viewport) => {
-    page = await showTab('Acheter', viewport);
+    const page = await showTab('Acheter', viewport);
     const stripe = page.getByRole('button', { name: 'Payer par Carte (Stripe)' });
     const paypal = page.getByRole('button', { name: 'Payer par PayPal' });
     await paypal.scrollIntoViewIfNeeded();
@@ -203,7 +184,7 @@ describe('purchase', () => {
   });
 
   it('colours_ofPricePanelAndButtons_matchTheDesign', async () => {
-    page = await showTab('Acheter');
+    const page = await showTab('Acheter');
     const panel = await boxAround(page, '$250', 'border-top-left-radius', '15px');
     const stripe = (await page.getByRole('button', { name: /Stripe/ }).boundingBox())!;
     const paypal = (await page.getByRole('button', { name: /PayPal/ }).boundingBox())!;

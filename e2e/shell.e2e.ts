@@ -1,34 +1,17 @@
-import type { Page } from 'playwright-core';
-
 import {
   chip,
   chipFill,
   isShown,
   openApp,
-  startHarness,
+  setUpHarness,
+  viewports,
   waitUntil,
-  type AppHarness,
 } from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
-let harness: AppHarness;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-  harness.health.reset();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = setUpHarness();
 
 const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
@@ -36,7 +19,7 @@ const healthGets = () =>
 describe('shell in the browser', () => {
   it('firstFrame_whileTheApiIsSilent_showsTitleConnectingOnRedAndTheDashboard', async () => {
     harness.health.respond({ kind: 'hang' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     expect(await page.title()).toBe('Vantiro');
     await expect(chip(page).textContent()).resolves.toBe('Connexion...');
     expect(await chipFill(page)).toBe(RED);
@@ -53,14 +36,13 @@ describe('shell in the browser', () => {
       expect([text, html.includes(text)]).toEqual([text, true]);
     }
 
-    const context = await harness.browser.newContext();
-    page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+    const page = await openApp(harness, viewports.phone, (opening) => {
+      opening.on('pageerror', (error) => errors.push(error.message));
+      opening.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
     });
-    await page.goto(harness.appUrl);
     await page.getByText('Connecté', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Alertes' }).click();
     await page.getByText('Alertes Récentes').waitFor({ state: 'visible' });
@@ -72,14 +54,14 @@ describe('shell in the browser', () => {
     { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },
   ] as const)('chip_after($outcome)_reads($label)', async ({ how, label, fill }) => {
     harness.health.respond(how);
-    page = await openApp(harness);
+    const page = await openApp(harness);
     await page.getByText(label, { exact: true }).waitFor();
     expect(await chipFill(page)).toBe(fill);
   });
 
   it('chip_afterStatus500_staysConnecting', async () => {
     harness.health.respond({ kind: 'status', status: 500, body: 'down' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     await waitUntil(() => healthGets().length === 1);
     // Let the answer reach the page before looking.
     await page.waitForTimeout(500);
@@ -89,7 +71,7 @@ describe('shell in the browser', () => {
 
   it('healthCheck_perLoad_sendsExactlyOnePlainGet', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     await page.getByText('Connecté', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Alertes' }).click();
     await page.getByRole('tab', { name: 'Accueil' }).click();
@@ -106,7 +88,7 @@ describe('shell in the browser', () => {
 
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
     harness.health.respond({ kind: 'hang' });
-    page = await openApp(harness);
+    const page = await openApp(harness);
     const pages = [
       ['Accueil', 'Bienvenue'],
       ['Caméra', 'Flux Caméra Live'],

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
 import { testTls } from '../../test/support/tls';
@@ -13,6 +13,8 @@ export interface AppHarness {
   appUrl: string;
   health: HealthServer;
   browser: Browser;
+  /** Contexts opened by `openApp` and not yet closed. */
+  contexts: BrowserContext[];
   close(): Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export async function startHarness(): Promise<AppHarness> {
     appUrl: `http://127.0.0.1:${port}/`,
     health,
     browser,
+    contexts: [],
     async close() {
       await browser.close();
       await health.close();
@@ -41,6 +44,26 @@ export interface Viewport {
   height: number;
 }
 
+/**
+ * One harness for the test file that calls it, started before its first test and closed
+ * after its last; after each test the pages it opened are closed and the requests the
+ * health server saw are forgotten (its answer stays as the test set it).
+ */
+export function setUpHarness(): AppHarness {
+  const harness = {} as AppHarness;
+  beforeAll(async () => {
+    Object.assign(harness, await startHarness());
+  });
+  afterEach(async () => {
+    await Promise.all(harness.contexts.splice(0).map((context) => context.close()));
+    harness.health.reset();
+  });
+  afterAll(async () => {
+    await harness.close?.();
+  });
+  return harness;
+}
+
 /** Phone-sized viewports the screens are checked at. */
 export const viewports = {
   phone: { width: 412, height: 915 },
@@ -51,9 +74,12 @@ export const viewports = {
 export async function openApp(
   harness: AppHarness,
   viewport: Viewport = viewports.phone,
+  beforeLoad?: (page: Page) => void,
 ): Promise<Page> {
   const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  harness.contexts.push(context);
   const page = await context.newPage();
+  beforeLoad?.(page);
   await page.goto(harness.appUrl);
   await page.getByRole('tablist').waitFor();
   return page;
