@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DarkCard } from '../shell/decorations';
+import { DarkCard, ScrollingPage } from '../shell/decorations';
 import { apiHost } from '../shell/settings';
-import { accent, space, text } from '../shell/tokens';
+import { accent, text } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
 
 type Alert = { title: string; subtitle: string; color: string; icon: IconName };
@@ -28,14 +28,14 @@ const alerts: Alert[] = [
 /** Tab 2: the list of recent alerts. */
 export function AlertsPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollingPage>
       <Text role="heading" style={styles.heading}>
         Alertes Récentes
       </Text>
       {alerts.map((alert) => (
         <_AlertItem key={alert.title} {...alert} />
       ))}
-    </ScrollView>
+    </ScrollingPage>
   );
 }
 
@@ -58,12 +58,6 @@ function _AlertItem({ title, subtitle, color, icon }: Alert) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  content: {
-    padding: space.page,
-  },
   heading: {
     marginBottom: 16,
     color: text.white,

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DarkCard, GradientBanner, SectionHeading } from '../shell/decorations';
+import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/decorations';
 import { emptyAction } from '../shell/emptyAction';
-import { accent, space, text, withOpacity } from '../shell/tokens';
+import { accent, text, withOpacity } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
 
 type Stat = { title: string; value: string; icon: IconName; color: string };
@@ -26,7 +26,7 @@ const quickActions: QuickAction[] = [
 /** Tab 0: welcome banner, statistics grid and quick actions. */
 export function DashboardPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollingPage contentStyle={styles.content}>
       <GradientBanner>
         <View style={styles.bannerColumn}>
           <Text style={styles.welcome}>Bienvenue</Text>
@@ -59,7 +59,7 @@ export function DashboardPage() {
           </Button>
         ))}
       </View>
-    </ScrollView>
+    </ScrollingPage>
   );
 }
 
@@ -75,11 +75,7 @@ function _StatCard({ title, value, icon, color }: Stat) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   content: {
-    padding: space.page,
     alignItems: 'flex-start',
   },
   bannerColumn: {

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { GradientBanner } from '../shell/decorations';
+import { GradientBanner, ScrollingPage } from '../shell/decorations';
 import { emptyAction } from '../shell/emptyAction';
 import { paymentsContact } from '../shell/settings';
-import { palette, space, text } from '../shell/tokens';
+import { palette, text } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
 
 const features = [
@@ -25,7 +25,7 @@ const paymentMethods: PaymentMethod[] = [
 /** Tab 3: the offer, with the price per device, what it includes and two ways to pay. */
 export function PaymentPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollingPage contentStyle={styles.content}>
       <View style={styles.shield}>
         <Icon name="security" size={80} color={palette.topBar} />
       </View>
@@ -69,16 +69,12 @@ export function PaymentPage() {
 
       {/* Plain text on purpose: the address is shown, not linked. */}
       <Text style={styles.contact}>{paymentsContact}</Text>
-    </ScrollView>
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   content: {
-    padding: space.page,
     alignItems: 'center',
   },
   shield: {

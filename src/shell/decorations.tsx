@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette, radius, space, text } from './tokens';
@@ -36,6 +36,21 @@ export function DarkCard({
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
+/** A tab page that scrolls as one, with the pages' 16 pixels of space on every side. */
+export function ScrollingPage({
+  children,
+  contentStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.pageContent, contentStyle]}>
+      {children}
+    </ScrollView>
+  );
+}
+
 /** Heading of a page section. */
 export function SectionHeading({ children }: { children: string }) {
   return (
@@ -46,6 +61,12 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  pageContent: {
+    padding: space.page,
+  },
   banner: {
     alignSelf: 'stretch',
     borderRadius: radius.banner,
