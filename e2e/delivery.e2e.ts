@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { testTls } from '../test/support/tls';
 import { openApp, setUpHarness, viewports } from './support/app';
 import { launchProfileBrowser } from './support/browser';
+import { E2E_DIST } from './support/settings';
 
 const harness = setUpHarness();
 
@@ -160,5 +161,18 @@ describe('service worker', () => {
       // The server counts a request when it arrives, before the chip can turn green.
       expect(healthGets()).toBe(before + load);
     }
+  });
+});
+
+describe('web export', () => {
+  // The web draws its icons as inline SVG, and Paper's Material Community Icons module is
+  // stubbed in metro.config.js: neither icon font nor that glyph map may come back.
+  it('export_shipsNoIconFontNorCommunityGlyphMap', () => {
+    const files = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' });
+    expect(files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
+    const bundles = files.filter((file) => file.endsWith('.js') && file.includes('_expo'));
+    expect(bundles).toHaveLength(1);
+    const bundle = readFileSync(join(E2E_DIST, bundles[0]), 'utf8');
+    expect(bundle).not.toContain('"ab-testing"');
   });
 });

@@ -13,6 +13,26 @@ import { serveStatic } from './serve.mjs';
 const VIEWPORT = { width: 412, height: 915 };
 
 /**
+ * A deferred script may still run before the first paint when it arrives early, holding
+ * back a frame that is already in the HTML. Fetch it at once, but start it only after the
+ * first frame (or after 200 ms, should frames be held back, as in a tab opened behind).
+ */
+function startScriptAfterFirstFrame(html) {
+  const tag = /<script src="([^"]+)" defer><\/script>/;
+  const match = tag.exec(html);
+  if (!match) throw new Error('prerender: index.html has no deferred bundle script');
+  const src = match[1];
+  const starter =
+    '<script>(() => { let started = false; const start = () => { if (started) return; ' +
+    "started = true; const script = document.createElement('script'); " +
+    `script.src = ${JSON.stringify(src)}; document.body.append(script); }; ` +
+    'requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>';
+  return html
+    .replace('</head>', () => `<link rel="preload" as="script" href="${src}" />\n</head>`)
+    .replace(tag, () => starter);
+}
+
+/**
  * Rewrites `outDir/index.html` with the first frame's markup and styles. Resolves false,
  * leaving the page as it was, when there is no Chromium to render with.
  */
@@ -49,7 +69,7 @@ export async function prerender(outDir) {
     });
     writeFileSync(
       indexFile,
-      html
+      startScriptAfterFirstFrame(html)
         // react-native-web picks its rules up from this element by id when it starts.
         .replace(
           '</head>',
