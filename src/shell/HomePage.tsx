@@ -1,4 +1,4 @@
-import { Component, type ComponentProps, type ComponentType } from 'react';
+import { Component, memo, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View, type Role } from 'react-native';
 import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -99,15 +99,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     const { _apiStatus, _isConnected, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <Appbar.Header style={styles.topBar}>
-          <Appbar.Content title="Vantiro" titleStyle={styles.title} />
-          <View
-            style={[styles.chip, { backgroundColor: _isConnected ? accent.green : accent.red }]}
-            aria-live="polite"
-          >
-            <Text style={styles.chipText}>{_apiStatus}</Text>
-          </View>
-        </Appbar.Header>
+        <TopBar status={_apiStatus} connected={_isConnected} />
         <View style={styles.body}>
           {tabs.map(({ key }, index) => (
             <PageSlot key={key} active={index === _selectedIndex}>
@@ -115,17 +107,48 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
             </PageSlot>
           ))}
         </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: _selectedIndex, routes: tabs as Tab[] }}
-          onTabPress={({ route }) => this._select(tabs.indexOf(route))}
-          renderIcon={({ route, color }) => <Icon name={route.icon} size={24} color={color} />}
-          renderTouchable={renderDestination}
-          style={styles.bottomBar}
-        />
+        <NavigationBar selectedIndex={_selectedIndex} onSelect={this._select} />
       </View>
     );
   }
 }
+
+// The bars are memoised on what they show, so the chip's change leaves the bottom bar alone
+// and a tap leaves the top bar alone.
+
+/** The top bar: the product name and the API status chip. */
+const TopBar = memo(function TopBar({ status, connected }: { status: string; connected: boolean }) {
+  return (
+    <Appbar.Header style={styles.topBar}>
+      <Appbar.Content title="Vantiro" titleStyle={styles.title} />
+      <View
+        style={[styles.chip, { backgroundColor: connected ? accent.green : accent.red }]}
+        aria-live="polite"
+      >
+        <Text style={styles.chipText}>{status}</Text>
+      </View>
+    </Appbar.Header>
+  );
+});
+
+/** The bottom bar: one destination per tab, the selected one highlighted. */
+const NavigationBar = memo(function NavigationBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: selectedIndex, routes: tabs as Tab[] }}
+      onTabPress={({ route }) => onSelect(tabs.indexOf(route))}
+      renderIcon={({ route, color }) => <Icon name={route.icon} size={24} color={color} />}
+      renderTouchable={renderDestination}
+      style={styles.bottomBar}
+    />
+  );
+});
 
 type DestinationProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar<Tab>>['renderTouchable']>
