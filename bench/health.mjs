@@ -13,7 +13,7 @@ export function throwawayCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'vantiro-bench-tls-'));
   try {
     execFileSync(
-      '/usr/bin/openssl',
+      process.env.OPENSSL || 'openssl',
       [
         'req',
         '-x509',

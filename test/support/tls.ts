@@ -29,7 +29,8 @@ export interface TestTls {
   serverSpkiSha256: string;
 }
 
-const OPENSSL = '/usr/bin/openssl';
+// Found on PATH, as on any developer's machine; OPENSSL names another.
+const OPENSSL = process.env.OPENSSL || 'openssl';
 const VALID_DAYS = '2';
 
 // Our own config file keeps the system openssl.cnf from adding extensions behind our back.
