@@ -10,8 +10,6 @@
 //   BENCH_TIMEOUT_MS=ms      hard stop for the whole run (default 20 minutes)
 import { spawn } from 'node:child_process';
 import {
-  accessSync,
-  constants,
   copyFileSync,
   mkdirSync,
   mkdtempSync,
@@ -21,12 +19,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { delimiter, dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { launchOptions } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
 import { filesTable, hermesTable, resultsTable } from './report.mjs';
@@ -162,35 +161,10 @@ async function androidHermesBundles() {
     });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
-}
-
 function launchBrowser(trustedSpki) {
   return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // Chromium will not start as root with its sandbox on; anyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
+    ...launchOptions([`--ignore-certificate-errors-spki-list=${trustedSpki}`]),
     timeout: STEP_TIMEOUT_MS,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      `--ignore-certificate-errors-spki-list=${trustedSpki}`,
-    ],
   });
 }
 

@@ -21,7 +21,7 @@ interface Tab {
 }
 
 /** The tabs in bar order: 0 dashboard, 1 camera, 2 alerts, 3 purchase. */
-export const tabs: readonly Tab[] = [
+const tabs: readonly Tab[] = [
   { key: 'dashboard', title: 'Accueil', icon: 'home', Page: DashboardPage },
   { key: 'camera', title: 'Caméra', icon: 'videocam', Page: CameraPage },
   { key: 'alerts', title: 'Alertes', icon: 'notifications', Page: AlertsPage },
@@ -29,7 +29,7 @@ export const tabs: readonly Tab[] = [
 ];
 
 /** Chip texts of the health check's outcomes. */
-export const apiStatusText = {
+const apiStatusText = {
   pending: 'Connexion...',
   connected: 'Connecté',
   offline: 'Hors ligne',
