@@ -1,6 +1,7 @@
 // Draws the app's icons (a door viewer's lens) as SVG and renders each one to PNG with the
-// Chromium the browser tests use. The PNGs are committed; run `node scripts/draw-icons.mjs`
-// again only when the drawing changes.
+// Chromium the browser tests use; the web's favicon stays SVG, a fraction of the PNG's
+// bytes. The files are committed; run `node scripts/draw-icons.mjs` again only when the
+// drawing changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,16 +67,28 @@ const ICONS = [
   { file: 'assets/icon.png', size: 1024, lensRadius: 0.38, fill: 'full' },
   { file: 'assets/adaptive-icon.png', size: 1024, lensRadius: 0.29, fill: 'none' },
   { file: 'assets/splash-icon.png', size: 1024, lensRadius: 0.42, fill: 'none' },
-  { file: 'assets/web/favicon-48.png', size: 48, lensRadius: 0.47, fill: 'none' },
+  { file: 'assets/web/favicon.svg', size: 48, lensRadius: 0.47, fill: 'none' },
   { file: 'assets/web/apple-touch-icon.png', size: 180, lensRadius: 0.36, fill: 'full' },
   { file: 'assets/web/icon-192.png', size: 192, lensRadius: 0.4, fill: 'rounded' },
   { file: 'assets/web/icon-512.png', size: 512, lensRadius: 0.4, fill: 'rounded' },
   { file: 'assets/web/icon-maskable-512.png', size: 512, lensRadius: 0.34, fill: 'full' },
 ];
 
+function write(file, bytes) {
+  const out = join(ROOT, file);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, bytes);
+}
+
 const browser = await chromium.launch(launchOptions());
 try {
   for (const target of ICONS) {
+    if (target.file.endsWith('.svg')) {
+      // Numbers are kept to two decimals and the lines joined: it loads with every page.
+      write(target.file, icon(target).replace(/\n\s*/g, '') + '\n');
+      console.log(`${target.file} (${target.size}x${target.size})`);
+      continue;
+    }
     const page = await browser.newPage({
       viewport: { width: target.size, height: target.size },
       deviceScaleFactor: 1,
@@ -85,9 +98,7 @@ try {
     );
     const png = await page.screenshot({ omitBackground: true, type: 'png' });
     await page.close();
-    const out = join(ROOT, target.file);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
+    write(target.file, png);
     console.log(`${target.file} (${target.size}x${target.size})`);
   }
 } finally {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../shell/paper';
 
 import { apiHost } from '../shell/settings';
 import { accent, palette, text, withOpacity } from '../shell/tokens';

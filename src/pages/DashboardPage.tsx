@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../shell/paper';
 
 import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/decorations';
 import { emptyAction } from '../shell/emptyAction';

@@ -1,6 +1,14 @@
-import { Component, memo, type ComponentProps, type ComponentType } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  use,
+  useDeferredValue,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View, type Role } from 'react-native';
-import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, BottomNavigationBar, Text, TouchableRipple } from './paper';
 
 import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
@@ -34,6 +42,19 @@ const apiStatusText = {
   connected: 'Connecté',
   offline: 'Hors ligne',
 } as const;
+
+/** What the status chip shows. */
+interface ApiStatus {
+  readonly text: string;
+  readonly connected: boolean;
+}
+
+// The chip reads its status from here, so the health check's answer redraws the chip and
+// nothing else of the top bar.
+const ApiStatusContext = createContext<ApiStatus>({
+  text: apiStatusText.pending,
+  connected: false,
+});
 
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
@@ -95,11 +116,23 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     this.setState({ _selectedIndex: index });
   };
 
+  // The context value changes only with the chip's fields, so a tap leaves the chip alone.
+  private _status: ApiStatus = { text: this.state._apiStatus, connected: this.state._isConnected };
+
+  private _statusOf(text: string, connected: boolean): ApiStatus {
+    if (this._status.text !== text || this._status.connected !== connected) {
+      this._status = { text, connected };
+    }
+    return this._status;
+  }
+
   render() {
     const { _apiStatus, _isConnected, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <TopBar status={_apiStatus} connected={_isConnected} />
+        <ApiStatusContext value={this._statusOf(_apiStatus, _isConnected)}>
+          <TopBar />
+        </ApiStatusContext>
         <View style={styles.body}>
           {tabs.map(({ key }, index) => (
             <PageSlot key={key} active={index === _selectedIndex}>
@@ -113,26 +146,40 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   }
 }
 
-// The bars are memoised on what they show, so the chip's change leaves the bottom bar alone
-// and a tap leaves the top bar alone.
-
-/** The top bar: the product name and the API status chip. */
-const TopBar = memo(function TopBar({ status, connected }: { status: string; connected: boolean }) {
+/** The top bar: the product name and the API status chip. Drawn once; the chip redraws. */
+const TopBar = memo(function TopBar() {
   return (
     <Appbar.Header style={styles.topBar}>
       <Appbar.Content title="Vantiro" titleStyle={styles.title} />
-      <View
-        style={[styles.chip, { backgroundColor: connected ? accent.green : accent.red }]}
-        aria-live="polite"
-      >
-        <Text style={styles.chipText}>{status}</Text>
-      </View>
+      <StatusChip />
     </Appbar.Header>
   );
 });
 
-/** The bottom bar: one destination per tab, the selected one highlighted. */
-const NavigationBar = memo(function NavigationBar({
+function StatusChip() {
+  const { text, connected } = use(ApiStatusContext);
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: connected ? accent.green : accent.red }]}
+      aria-live="polite"
+    >
+      <Text style={styles.chipText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The bottom bar. A tap shows its page first and redraws the bar's highlight right after:
+ * Paper's bar, with its animated destinations, costs several times what the page switch
+ * does, and the page is what the user waits for.
+ */
+function NavigationBar(props: { selectedIndex: number; onSelect: (index: number) => void }) {
+  const highlighted = useDeferredValue(props.selectedIndex);
+  return <Destinations selectedIndex={highlighted} onSelect={props.onSelect} />;
+}
+
+/** The bar's destinations, one per tab, the selected one highlighted; memoised on both. */
+const Destinations = memo(function Destinations({
   selectedIndex,
   onSelect,
 }: {
@@ -140,7 +187,7 @@ const NavigationBar = memo(function NavigationBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <BottomNavigation.Bar
+    <BottomNavigationBar
       navigationState={{ index: selectedIndex, routes: tabs as Tab[] }}
       onTabPress={({ route }) => onSelect(tabs.indexOf(route))}
       renderIcon={({ route, color }) => <Icon name={route.icon} size={24} color={color} />}
@@ -151,7 +198,7 @@ const NavigationBar = memo(function NavigationBar({
 });
 
 type DestinationProps = Parameters<
-  NonNullable<ComponentProps<typeof BottomNavigation.Bar<Tab>>['renderTouchable']>
+  NonNullable<ComponentProps<typeof BottomNavigationBar<Tab>>['renderTouchable']>
 >[0];
 
 // Paper labels destinations with the older accessibility* props, which react-native-web no

@@ -1,6 +1,14 @@
-import { argbFromHex, hexFromArgb, Hct, TonalPalette } from '@material/material-color-utilities';
+import {
+  argbFromHex,
+  CorePalette,
+  hexFromArgb,
+  Hct,
+  Scheme,
+  TonalPalette,
+} from '@material/material-color-utilities';
 
-import { darkSchemeOf, theme } from './theme';
+import { darkScheme, neutralVariant20, schemeSeed } from './darkScheme';
+import { theme } from './theme';
 import { seedColor } from './tokens';
 
 // The seed's palettes, built here by the core-palette rules rather than taken from the
@@ -18,6 +26,21 @@ const tone = (palette: keyof typeof palettes, t: number) =>
   hexFromArgb(palettes[palette].tone(t)).toUpperCase();
 
 describe('dark theme from the top bar blue', () => {
+  // The scheme is generated ahead of time; a new seed or library must be followed by
+  // `node scripts/generate-scheme.mjs`.
+  it('generatedScheme_isTheLibrarysDarkSchemeOfTheSeed', () => {
+    expect(schemeSeed).toBe(seedColor);
+    const library = Scheme.dark(argbFromHex(seedColor)).toJSON();
+    expect(darkScheme).toEqual(
+      Object.fromEntries(
+        Object.entries(library).map(([role, argb]) => [role, hexFromArgb(argb).toUpperCase()]),
+      ),
+    );
+    expect(neutralVariant20).toBe(
+      hexFromArgb(CorePalette.of(argbFromHex(seedColor)).n2.tone(20)).toUpperCase(),
+    );
+  });
+
   it.each([
     ['primary', 'primary', 80],
     ['onPrimary', 'primary', 20],
@@ -35,7 +58,7 @@ describe('dark theme from the top bar blue', () => {
     ['outline', 'neutralVariant', 60],
     ['inversePrimary', 'primary', 40],
   ] as const)('role_%s_isTone_%s_%i', (role, palette, t) => {
-    expect(darkSchemeOf(seedColor)[role]).toBe(tone(palette, t));
+    expect(darkScheme[role]).toBe(tone(palette, t));
     expect(theme.colors[role]).toBe(tone(palette, t));
   });
 
@@ -52,9 +75,10 @@ describe('dark theme from the top bar blue', () => {
     expect(theme.colors.elevation.level2).toBe(`rgb(${expected.join(', ')})`);
   });
 
-  it('disabledColours_areOnSurfaceAtMaterialOpacities', () => {
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(tone('neutral', 90).slice(i, i + 2), 16));
-    expect(theme.colors.surfaceDisabled).toBe(`rgba(${r}, ${g}, ${b}, 0.12)`);
-    expect(theme.colors.onSurfaceDisabled).toBe(`rgba(${r}, ${g}, ${b}, 0.38)`);
+  it('disabledAndBackdropColours_areTonesAtMaterialOpacities', () => {
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+    expect(theme.colors.surfaceDisabled).toBe(`rgba(${rgb(tone('neutral', 90))}, 0.12)`);
+    expect(theme.colors.onSurfaceDisabled).toBe(`rgba(${rgb(tone('neutral', 90))}, 0.38)`);
+    expect(theme.colors.backdrop).toBe(`rgba(${rgb(tone('neutralVariant', 20))}, 0.4)`);
   });
 });

@@ -1,40 +1,34 @@
-import { argbFromHex, CorePalette, hexFromArgb, Scheme } from '@material/material-color-utilities';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, type MD3Theme } from './paper';
 
-import { seedColor } from './tokens';
+import { darkScheme, neutralVariant20 } from './darkScheme';
 
 /** Material 3 dark roles, as #RRGGBB, generated from one seed by the core-palette rules. */
-export type DarkScheme = Record<keyof ReturnType<Scheme['toJSON']>, string>;
+export type DarkScheme = Record<keyof typeof darkScheme, string>;
 
-/** The Material 3 dark scheme of a seed colour (#RRGGBB). */
-export function darkSchemeOf(seedHex: string): DarkScheme {
-  const roles = Scheme.dark(argbFromHex(seedHex)).toJSON();
-  return Object.fromEntries(
-    Object.entries(roles).map(([role, argb]) => [role, hexFromArgb(argb).toUpperCase()]),
-  ) as DarkScheme;
+/** The red, green and blue channels (0 to 255) of a #RRGGBB colour. */
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
 
 /** Mixes `amount` (0 to 1) of `over` into `base`, channel by channel in sRGB. */
 function mix(base: string, over: string, amount: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const parts = [0, 1, 2].map((i) =>
-    Math.round(channel(base, i) * (1 - amount) + channel(over, i) * amount),
+  const top = channels(over);
+  const parts = channels(base).map((value, i) =>
+    Math.round(value * (1 - amount) + top[i] * amount),
   );
   return `rgb(${parts.join(', ')})`;
 }
 
 function rgba(hex: string, alpha: number): string {
-  const argb = argbFromHex(hex);
-  return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
+  return `rgba(${channels(hex).join(', ')}, ${alpha})`;
 }
 
 /**
- * A react-native-paper dark theme whose colours come from the seed's scheme. Elevation
- * tints, disabled and backdrop colours follow Paper's own dynamic-colour recipe.
+ * A react-native-paper dark theme with a scheme's colours. Elevation tints, disabled and
+ * backdrop colours follow Paper's own dynamic-colour recipe; `backdropBase` is tone 20 of
+ * the scheme's neutral-variant palette.
  */
-export function paperThemeOf(seedHex: string): MD3Theme {
-  const scheme = darkSchemeOf(seedHex);
-  const neutralVariant20 = hexFromArgb(CorePalette.of(argbFromHex(seedHex)).n2.tone(20));
+export function paperThemeOf(scheme: DarkScheme, backdropBase: string): MD3Theme {
   const { primary, surface, onSurface } = scheme;
   return {
     ...MD3DarkTheme,
@@ -80,10 +74,13 @@ export function paperThemeOf(seedHex: string): MD3Theme {
       },
       surfaceDisabled: rgba(onSurface, 0.12),
       onSurfaceDisabled: rgba(onSurface, 0.38),
-      backdrop: rgba(neutralVariant20, 0.4),
+      backdrop: rgba(backdropBase, 0.4),
     },
   };
 }
 
-/** The app's theme: Material 3 dark, seeded by the top bar's blue. */
-export const theme = paperThemeOf(seedColor);
+/**
+ * The app's theme: Material 3 dark, seeded by the top bar's blue. The scheme is generated
+ * ahead of time (scripts/generate-scheme.mjs) so that no start pays for the colour maths.
+ */
+export const theme = paperThemeOf(darkScheme, neutralVariant20);
