@@ -4,38 +4,79 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-paper loads a Material Community Icons module for its built-in glyphs
-// (chevrons, checkboxes...), none of which the app shows; keep that font and glyph map out.
-const PAPER_GLYPH_MODULES = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const stub = path.join(__dirname, 'src/shell/paperGlyphStub.tsx');
-const paperDir = `${path.sep}react-native-paper${path.sep}`;
+const nodeModule = (...parts) => path.join('node_modules', ...parts);
+const paperDir = nodeModule('react-native-paper') + path.sep;
 
-// react-native-web's Animated imports animated FlatList and SectionList for its namespace,
-// which keeps the virtualized list code in the bundle although the app animates no list.
-const ANIMATED_LISTS = new Set([
-  './components/AnimatedFlatList',
-  './components/AnimatedSectionList',
-]);
-const listStub = path.join(__dirname, 'src/shell/animatedListStub.tsx');
-const webAnimated = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
+/**
+ * Library modules that a library imports and the app never needs, each replaced for that
+ * importer only by a file of src/shell/substitutes/ (which says why). The browser tests run
+ * on a build with all of them; one of them checks that the replaced code stays out.
+ *
+ *   from:      the importing file (or, ending in a separator, any file under that folder)
+ *   requests:  the import specifiers, exactly as written there
+ *   to:        the replacement
+ *   web:       true to replace in web builds only
+ */
+const SUBSTITUTES = [
+  {
+    // Paper's built-in glyphs (chevrons, checkboxes...), none of which the app shows: the
+    // real module ships the Material Community Icons font and glyph map.
+    from: paperDir,
+    requests: [
+      '@react-native-vector-icons/material-design-icons',
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+    to: 'paperGlyphStub.tsx',
+  },
+  {
+    // Paper's colour maths, done with the same results by a fraction of the code.
+    from: paperDir,
+    requests: ['color'],
+    to: 'paperColor.ts',
+    web: true,
+  },
+  {
+    // Paper's shadow helper takes one colour from its Material 2 palette, as a namespace.
+    from: nodeModule('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    requests: ['./themes/v2/colors'],
+    to: 'paperShadowColors.ts',
+  },
+  {
+    // Animated's list components, which bring react-native-web's virtualized list along.
+    from: nodeModule(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    requests: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    to: 'animatedListStub.tsx',
+  },
+  {
+    // Expo's loader of split bundles; the app is one bundle.
+    from: nodeModule('expo', 'src', 'Expo.fx.web.tsx'),
+    requests: ['./async-require'],
+    to: 'bundleLoaderStub.ts',
+  },
+];
+
+const substitutesDir = path.join(__dirname, 'src', 'shell', 'substitutes');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (PAPER_GLYPH_MODULES.has(moduleName) && context.originModulePath.includes(paperDir)) {
-    return { type: 'sourceFile', filePath: stub };
-  }
-  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(webAnimated)) {
-    return { type: 'sourceFile', filePath: listStub };
+  const importer = context.originModulePath;
+  const substitute = SUBSTITUTES.find(
+    ({ from, requests, web }) =>
+      requests.includes(moduleName) &&
+      (!web || platform === 'web') &&
+      (from.endsWith(path.sep)
+        ? importer.includes(path.sep + from)
+        : importer.endsWith(path.sep + from)),
+  );
+  if (substitute) {
+    return { type: 'sourceFile', filePath: path.join(substitutesDir, substitute.to) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -165,14 +165,28 @@ describe('service worker', () => {
 });
 
 describe('web export', () => {
+  const bundleOf = () => {
+    const files = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' });
+    const bundles = files.filter((file) => file.endsWith('.js') && file.includes('_expo'));
+    expect(bundles).toHaveLength(1);
+    return { files, bundle: readFileSync(join(E2E_DIST, bundles[0]), 'utf8') };
+  };
+
   // The web draws its icons as inline SVG, and Paper's Material Community Icons module is
   // stubbed in metro.config.js: neither icon font nor that glyph map may come back.
   it('export_shipsNoIconFontNorCommunityGlyphMap', () => {
-    const files = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' });
+    const { files, bundle } = bundleOf();
     expect(files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
-    const bundles = files.filter((file) => file.endsWith('.js') && file.includes('_expo'));
-    expect(bundles).toHaveLength(1);
-    const bundle = readFileSync(join(E2E_DIST, bundles[0]), 'utf8');
     expect(bundle).not.toContain('"ab-testing"');
+  });
+
+  // Each text belongs to a module metro.config.js replaces, and to nothing else shipped.
+  it.each([
+    ['the colour package', 'Unknown model'],
+    ["Paper's Material 2 palette", '#ede7f6'],
+    ['the virtualized list', 'VirtualizedList'],
+    ["Expo's split-bundle loader", 'fetchThenEval'],
+  ])('export_leavesOut_%s', (_, marker) => {
+    expect(bundleOf().bundle).not.toContain(marker);
   });
 });

@@ -97,15 +97,27 @@ describe('shell in the browser', () => {
     ] as const;
     for (const [tab, marker] of [...pages, pages[0]]) {
       await page.getByRole('tab', { name: tab }).click();
-      for (const [otherTab, otherMarker] of pages) {
-        const selected = await page
-          .getByRole('tab', { name: otherTab })
-          .getAttribute('aria-selected');
-        expect([otherTab, selected]).toEqual([otherTab, String(otherTab === tab)]);
+      // The page is there at once; the bar redraws its highlight in the frames after.
+      for (const [, otherMarker] of pages) {
         expect([otherMarker, await isShown(page, otherMarker)]).toEqual([
           otherMarker,
           otherMarker === marker,
         ]);
+      }
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('[role="tab"]')].every(
+            (el) =>
+              (el.getAttribute('aria-selected') === 'true') === el.textContent!.includes(name),
+          ),
+        tab,
+        { timeout: 2_000 },
+      );
+      for (const [otherTab] of pages) {
+        const selected = await page
+          .getByRole('tab', { name: otherTab })
+          .getAttribute('aria-selected');
+        expect([otherTab, selected]).toEqual([otherTab, String(otherTab === tab)]);
       }
     }
   });

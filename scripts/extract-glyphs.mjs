@@ -33,7 +33,9 @@ const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes
 const rows = ICONS.map((name) => {
   if (!(name in glyphMap)) throw new Error(`${name} is not a Material Icons glyph`);
   const path = font.charToGlyph(String.fromCodePoint(glyphMap[name])).getPath(0, 24, 24);
-  return `  '${name}': '${path.toPathData(2)}',`;
+  // One decimal is at most a twentieth of a pixel off at the icons' 24 px; the page loads
+  // every digit at start.
+  return `  '${name}': '${path.toPathData(1)}',`;
 });
 
 writeFileSync(

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../shell/paper';
 
 import { DarkCard, ScrollingPage } from '../shell/decorations';
+import { Text } from '../shell/paper';
 import { apiHost } from '../shell/settings';
 import { accent, text } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';

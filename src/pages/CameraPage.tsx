@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../shell/paper';
 
+import { Text } from '../shell/paper';
 import { apiHost } from '../shell/settings';
 import { accent, palette, text, withOpacity } from '../shell/tokens';
 import { Icon } from '../shell/Icon';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from '../shell/paper';
 
 import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/decorations';
 import { emptyAction } from '../shell/emptyAction';
+import { Button, Text } from '../shell/paper';
 import { accent, text, withOpacity } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from '../shell/paper';
 
 import { GradientBanner, ScrollingPage } from '../shell/decorations';
 import { emptyAction } from '../shell/emptyAction';
+import { Button, Text } from '../shell/paper';
 import { paymentsContact } from '../shell/settings';
 import { palette, text } from '../shell/tokens';
 import { Icon, type IconName } from '../shell/Icon';

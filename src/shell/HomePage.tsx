@@ -8,7 +8,6 @@ import {
   type ComponentType,
 } from 'react';
 import { StyleSheet, View, type Role } from 'react-native';
-import { Appbar, BottomNavigationBar, Text, TouchableRipple } from './paper';
 
 import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
@@ -16,6 +15,7 @@ import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { getHealthStatus } from './client';
 import { PageSlot } from './PageSlot';
+import { Appbar, BottomNavigationBar, Text, TouchableRipple } from './paper';
 import { apiHost, healthUrlOf } from './settings';
 import { accent, palette, text } from './tokens';
 import { Icon, type IconName } from './Icon';

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
 import { Icon, type IconName } from './Icon';
 import { initialMetrics } from './initialMetrics';
+import { PaperProvider } from './paper';
 import { theme } from './theme';
 
 // Paper draws named icons from Material Community Icons by default; the app draws every

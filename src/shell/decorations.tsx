@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from './paper';
 
+import { Text } from './paper';
 import { palette, radius, space, text } from './tokens';
 
 /** Full-width box in the banner gradient that frames a page's own column of texts. */

@@ -1,6 +1,5 @@
-import { MD3DarkTheme, type MD3Theme } from './paper';
-
 import { darkScheme, neutralVariant20 } from './darkScheme';
+import { MD3DarkTheme, type MD3Theme } from './paper';
 
 /** Material 3 dark roles, as #RRGGBB, generated from one seed by the core-palette rules. */
 export type DarkScheme = Record<keyof typeof darkScheme, string>;
