@@ -86,6 +86,54 @@ describe('shell in the browser', () => {
     expect(healthGets()).toHaveLength(2);
   });
 
+  // The bar is drawn by the app with Paper's Material 3 measures and theme roles.
+  it('navigationBar_hasMaterialMeasures_andThePillGrowsToFullWidth', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    expect([bar.height, bar.y + bar.height]).toEqual([80, viewports.phone.height]);
+
+    const pillOf = async (tab: string) => {
+      const pill = page.getByRole('tab', { name: tab }).getByTestId('navigation-bar-indicator');
+      const box = (await pill.boundingBox())!;
+      const tabBox = (await page.getByRole('tab', { name: tab }).boundingBox())!;
+      const look = await pill.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { fill: style.backgroundColor, radius: style.borderTopLeftRadius };
+      });
+      return {
+        ...look,
+        width: box.width,
+        height: box.height,
+        top: box.y - tabBox.y,
+        centreOffset: box.x + box.width / 2 - (tabBox.x + tabBox.width / 2),
+      };
+    };
+    const fullPill = {
+      fill: 'rgb(64, 70, 89)',
+      radius: '16px',
+      width: 64,
+      height: 32,
+      top: 12,
+      centreOffset: 0,
+    };
+    expect(await pillOf('Accueil')).toEqual(fullPill);
+
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await expect(
+      page.getByRole('tab', { name: 'Accueil' }).getByTestId('navigation-bar-indicator').count(),
+    ).resolves.toBe(0);
+    // It grows from half width in 150 ms.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="navigation-bar-indicator"]')?.getBoundingClientRect()
+          .width === 64,
+      undefined,
+      { timeout: 2_000 },
+    );
+    expect(await pillOf('Alertes')).toEqual(fullPill);
+  });
+
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
@@ -97,27 +145,15 @@ describe('shell in the browser', () => {
     ] as const;
     for (const [tab, marker] of [...pages, pages[0]]) {
       await page.getByRole('tab', { name: tab }).click();
-      // The page is there at once; the bar redraws its highlight in the frames after.
-      for (const [, otherMarker] of pages) {
-        expect([otherMarker, await isShown(page, otherMarker)]).toEqual([
-          otherMarker,
-          otherMarker === marker,
-        ]);
-      }
-      await page.waitForFunction(
-        (name) =>
-          [...document.querySelectorAll('[role="tab"]')].every(
-            (el) =>
-              (el.getAttribute('aria-selected') === 'true') === el.textContent!.includes(name),
-          ),
-        tab,
-        { timeout: 2_000 },
-      );
-      for (const [otherTab] of pages) {
+      for (const [otherTab, otherMarker] of pages) {
         const selected = await page
           .getByRole('tab', { name: otherTab })
           .getAttribute('aria-selected');
         expect([otherTab, selected]).toEqual([otherTab, String(otherTab === tab)]);
+        expect([otherMarker, await isShown(page, otherMarker)]).toEqual([
+          otherMarker,
+          otherMarker === marker,
+        ]);
       }
     }
   });

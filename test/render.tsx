@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from '../src/shell/paper';
 
+import { PaperProvider } from '../src/shell/paper';
 import { theme } from '../src/shell/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
+import { PaperProvider } from './paper';
 import { theme } from './theme';
 import { palette } from './tokens';
 
@@ -26,10 +26,10 @@ describe('HomePage under the system bars', () => {
       paddingTop: insets.top,
       backgroundColor: palette.topBar,
     });
-    expect(screen.getByTestId('bottom-navigation-bar-content')).toHaveStyle({
+    expect(screen.getByTestId('navigation-bar')).toHaveStyle({
       backgroundColor: palette.bottomBar,
     });
-    expect(screen.getByTestId('bottom-navigation-bar-content-wrapper')).toHaveStyle({
+    expect(screen.getByTestId('navigation-bar-items')).toHaveStyle({
       marginBottom: insets.bottom,
     });
   });

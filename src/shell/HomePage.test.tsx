@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround } from '../../test/render';
 import { HomePage } from './HomePage';
+import { PaperProvider } from './paper';
 import { theme } from './theme';
 import { accent } from './tokens';
 
@@ -45,10 +45,6 @@ function renderShell(getStatus: (url: string) => Promise<number>) {
       </SafeAreaProvider>
     </StrictMode>,
   );
-  // The bar ignores touches until it has been laid out, which a device does at once.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
-  });
 }
 
 type Request = ReturnType<typeof pendingRequest>;

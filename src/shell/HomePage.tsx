@@ -1,30 +1,19 @@
-import {
-  Component,
-  createContext,
-  memo,
-  use,
-  useDeferredValue,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
-import { StyleSheet, View, type Role } from 'react-native';
+import { Component, createContext, memo, use, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { getHealthStatus } from './client';
+import { NavigationBar, type Destination } from './NavigationBar';
 import { PageSlot } from './PageSlot';
-import { Appbar, BottomNavigationBar, Text, TouchableRipple } from './paper';
+import { Appbar, Text } from './paper';
 import { apiHost, healthUrlOf } from './settings';
 import { accent, palette, text } from './tokens';
-import { Icon, type IconName } from './Icon';
 
 /** One destination of the bottom bar; its position in `tabs` is its tab index. */
-interface Tab {
-  readonly key: string;
-  readonly title: string;
-  readonly icon: IconName;
+interface Tab extends Destination {
   readonly Page: ComponentType;
 }
 
@@ -140,7 +129,12 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
             </PageSlot>
           ))}
         </View>
-        <NavigationBar selectedIndex={_selectedIndex} onSelect={this._select} />
+        <NavigationBar
+          destinations={tabs}
+          selectedIndex={_selectedIndex}
+          onSelect={this._select}
+          backgroundColor={palette.bottomBar}
+        />
       </View>
     );
   }
@@ -168,58 +162,6 @@ function StatusChip() {
   );
 }
 
-/**
- * The bottom bar. A tap shows its page first and redraws the bar's highlight right after:
- * Paper's bar, with its animated destinations, costs several times what the page switch
- * does, and the page is what the user waits for.
- */
-function NavigationBar(props: { selectedIndex: number; onSelect: (index: number) => void }) {
-  const highlighted = useDeferredValue(props.selectedIndex);
-  return <Destinations selectedIndex={highlighted} onSelect={props.onSelect} />;
-}
-
-/** The bar's destinations, one per tab, the selected one highlighted; memoised on both. */
-const Destinations = memo(function Destinations({
-  selectedIndex,
-  onSelect,
-}: {
-  selectedIndex: number;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <BottomNavigationBar
-      navigationState={{ index: selectedIndex, routes: tabs as Tab[] }}
-      onTabPress={({ route }) => onSelect(tabs.indexOf(route))}
-      renderIcon={({ route, color }) => <Icon name={route.icon} size={24} color={color} />}
-      renderTouchable={renderDestination}
-      style={styles.bottomBar}
-    />
-  );
-});
-
-type DestinationProps = Parameters<
-  NonNullable<ComponentProps<typeof BottomNavigationBar<Tab>>['renderTouchable']>
->[0];
-
-// Paper labels destinations with the older accessibility* props, which react-native-web no
-// longer reads; the ARIA props say the same on every platform, the web included.
-function renderDestination({
-  key,
-  route: _route,
-  accessibilityRole,
-  accessibilityState,
-  ...touchable
-}: DestinationProps) {
-  return (
-    <TouchableRipple
-      key={key}
-      {...touchable}
-      role={accessibilityRole as Role}
-      aria-selected={accessibilityState?.selected}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -244,8 +186,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  bottomBar: {
-    backgroundColor: palette.bottomBar,
   },
 });

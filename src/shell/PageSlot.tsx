@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -6,7 +6,13 @@ import { StyleSheet, View } from 'react-native';
  * native scroll views keep their offsets; they are only made invisible, untouchable and
  * silent to assistive technology.
  */
-export function PageSlot({ active, children }: { active: boolean; children: ReactNode }) {
+export const PageSlot = memo(function PageSlot({
+  active,
+  children,
+}: {
+  active: boolean;
+  children: ReactNode;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !active && styles.hidden]}
@@ -17,7 +23,7 @@ export function PageSlot({ active, children }: { active: boolean; children: Reac
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },

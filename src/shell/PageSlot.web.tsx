@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
@@ -7,13 +7,19 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
  * laid out (offsets kept), but not painted, not focusable and out of the accessibility
  * tree.
  */
-export function PageSlot({ active, children }: { active: boolean; children: ReactNode }) {
+export const PageSlot = memo(function PageSlot({
+  active,
+  children,
+}: {
+  active: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active}>
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // react-native-web passes `visibility` through to CSS; React Native's types lack it.
