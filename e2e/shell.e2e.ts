@@ -134,6 +134,17 @@ describe('shell in the browser', () => {
     expect(await pillOf('Alertes')).toEqual(fullPill);
   });
 
+  it.each(['Enter', ' '])('tabs_fromTheKeyboard_%pSelects', async (key) => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    await page.getByRole('tab', { name: 'Caméra' }).focus();
+    await page.keyboard.press(key);
+    expect(await page.getByRole('tab', { name: 'Caméra' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await isShown(page, 'Flux Caméra Live')).toBe(true);
+  });
+
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);

@@ -1,17 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
 import { Text, useTheme } from './paper';
+import { Tappable } from './Tappable';
 
 /** One destination of the bar. */
 export interface Destination {
@@ -101,11 +94,11 @@ const DestinationItem = memo(function DestinationItem({
   const { colors } = useTheme();
   return (
     // Paper's bar gives its destinations a transparent ripple in Material 3, so no press
-    // shows; a plain Pressable shows the same, without the ripple's hidden DOM work.
-    <Pressable
+    // shows; a press target with no press state shows the same, for less work per tap.
+    <Tappable
       role={destinationRole}
       aria-selected={selected}
-      onPress={() => onSelect(index)}
+      onTap={() => onSelect(index)}
       style={styles.destination}
     >
       <View pointerEvents="none" style={styles.content}>
@@ -129,7 +122,7 @@ const DestinationItem = memo(function DestinationItem({
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

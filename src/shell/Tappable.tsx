@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { Pressable, type Role, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A press target that shows no press state of its own. */
+export interface TappableProps {
+  role: Role;
+  'aria-selected'?: boolean;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export function Tappable({ onTap, ...props }: TappableProps) {
+  return <Pressable {...props} onPress={onTap} />;
+}

@@ -1,0 +1,27 @@
+import type { KeyboardEvent } from 'react';
+import { View } from 'react-native';
+
+import type { TappableProps } from './Tappable';
+
+/**
+ * On the web, a focusable element with a click handler: the browser's click already means
+ * a press released on the target, by mouse, touch or pen. A Pressable would also track
+ * press, hover and focus states, each a render on the way to the click, that nothing here
+ * shows. Enter and Space press it from the keyboard, as they press a button.
+ */
+export function Tappable({ onTap, children, ...props }: TappableProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  // react-native-web hands onClick, onKeyDown and tabIndex to the element; React Native's
+  // types do not know them.
+  const webProps = { onClick: onTap, onKeyDown, tabIndex: 0 } as object;
+  return (
+    <View {...props} {...webProps}>
+      {children}
+    </View>
+  );
+}
