@@ -116,6 +116,8 @@ const DestinationItem = memo(function DestinationItem({
           <Text
             variant="labelMedium"
             selectable={false}
+            // As Paper's bar: the labels keep their size whatever the system's text scale.
+            maxFontSizeMultiplier={1}
             style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}
           >
             {title}
