@@ -120,14 +120,22 @@ describe('shell in the browser', () => {
     expect(await pillOf('Accueil')).toEqual(fullPill);
 
     await page.getByRole('tab', { name: 'Alertes' }).click();
+    // Only the selected destination shows a pill.
+    const shownPills = () =>
+      page.locator('[role="tab"] [data-testid="navigation-bar-indicator"]:visible').count();
+    await expect(shownPills()).resolves.toBe(1);
     await expect(
-      page.getByRole('tab', { name: 'Accueil' }).getByTestId('navigation-bar-indicator').count(),
-    ).resolves.toBe(0);
+      page
+        .getByRole('tab', { name: 'Accueil' })
+        .getByTestId('navigation-bar-indicator')
+        .isVisible(),
+    ).resolves.toBe(false);
     // It grows from half width in 150 ms.
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="navigation-bar-indicator"]')?.getBoundingClientRect()
-          .width === 64,
+        document
+          .querySelector('[aria-selected="true"] [data-testid="navigation-bar-indicator"]')
+          ?.getBoundingClientRect().width === 64,
       undefined,
       { timeout: 2_000 },
     );

@@ -7,9 +7,11 @@ export interface TappableProps {
   'aria-selected'?: boolean;
   onTap: () => void;
   style?: StyleProp<ViewStyle>;
+  /** data-* attributes, on the web. */
+  data?: Record<string, string>;
   children: ReactNode;
 }
 
-export function Tappable({ onTap, ...props }: TappableProps) {
+export function Tappable({ onTap, data: _data, ...props }: TappableProps) {
   return <Pressable {...props} onPress={onTap} />;
 }

@@ -9,16 +9,16 @@ import type { TappableProps } from './Tappable';
  * press, hover and focus states, each a render on the way to the click, that nothing here
  * shows. Enter and Space press it from the keyboard, as they press a button.
  */
-export function Tappable({ onTap, children, ...props }: TappableProps) {
+export function Tappable({ onTap, data, children, ...props }: TappableProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onTap();
     }
   };
-  // react-native-web hands onClick, onKeyDown and tabIndex to the element; React Native's
+  // react-native-web hands onClick, onKeyDown, tabIndex and dataSet to the element; React Native's
   // types do not know them.
-  const webProps = { onClick: onTap, onKeyDown, tabIndex: 0 } as object;
+  const webProps = { onClick: onTap, onKeyDown, tabIndex: 0, dataSet: data } as object;
   return (
     <View {...props} {...webProps}>
       {children}

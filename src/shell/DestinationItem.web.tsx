@@ -1,0 +1,96 @@
+import { memo, useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { DestinationItemProps } from './DestinationItem';
+import { destinationStyles as styles, GROW_MS } from './destinationStyles';
+import { Icon } from './Icon';
+import { Text, useTheme } from './paper';
+import { Tappable } from './Tappable';
+
+// In a browser a destination is drawn once, unselected; what selection changes (the pill,
+// the icon's and the label's colours, the pill growing in) follows the tab's
+// `aria-selected` through the rules of `SelectionRules`. A tap then changes two attributes
+// and React redraws nothing else, where redrawing the two destinations was most of a tap's
+// cost on a slow phone.
+
+/** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
+const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
+
+/** The rules that draw the selected destination; rendered once, inside the bar. */
+export function SelectionRules() {
+  const { colors, animation } = useTheme();
+  const css = useMemo(() => {
+    const duration = GROW_MS * animation.scale;
+    const selected = '[data-destination][aria-selected="true"]';
+    return [
+      '[data-destination] [data-part="pill"]{display:none}',
+      `${selected} [data-part="pill"]{display:flex}`,
+      `${selected} [data-part="icon"] svg{fill:${colors.onSecondaryContainer}}`,
+      // The label's colour is an inline style, so only !important is over it.
+      `${selected} [data-part="label"]{color:${colors.onSurface}!important}`,
+      // Animated's default curve (Easing.inOut(Easing.ease)) exactly: the ease-in curve to
+      // three quarters of the width, then the mirrored ease-out.
+      duration > 0
+        ? `[data-destination="grows"][aria-selected="true"] [data-part="pill"]` +
+          `{animation:vantiro-pill-grow ${duration}ms backwards}` +
+          '@keyframes vantiro-pill-grow{' +
+          '0%{transform:scaleX(0.5);animation-timing-function:cubic-bezier(0.42,0,1,1)}' +
+          '50%{transform:scaleX(0.75);animation-timing-function:cubic-bezier(0,0,0.58,1)}' +
+          '100%{transform:scaleX(1)}}'
+        : '',
+    ].join('');
+  }, [colors, animation.scale]);
+  // Inside the bar's markup, so the first frame rendered into the page at build time has it.
+  return <style>{css}</style>;
+}
+
+export const DestinationItem = memo(function DestinationItem({
+  destination: { title, icon },
+  index,
+  selected,
+  growIn,
+  onSelect,
+}: DestinationItemProps) {
+  const { colors } = useTheme();
+  // The same for every selection; React keeps it as it is.
+  const face = useMemo(
+    () => (
+      <View pointerEvents="none" style={styles.content}>
+        <View style={styles.iconBox}>
+          <View
+            testID="navigation-bar-indicator"
+            {...data({ part: 'pill' })}
+            style={[styles.indicator, { backgroundColor: colors.secondaryContainer }]}
+          />
+          <View style={styles.iconSlot} {...data({ part: 'icon' })}>
+            <Icon name={icon} size={24} color={colors.onSurfaceVariant} />
+          </View>
+        </View>
+        <View style={styles.labelBox}>
+          <Text
+            variant="labelMedium"
+            selectable={false}
+            {...data({ part: 'label' })}
+            style={[styles.label, { color: colors.onSurfaceVariant }]}
+          >
+            {title}
+          </Text>
+        </View>
+      </View>
+    ),
+    [colors, icon, title],
+  );
+  return (
+    // Paper's bar gives its destinations a transparent ripple in Material 3, so no press
+    // shows; a press target with no press state shows the same, for less work per tap.
+    <Tappable
+      role="tab"
+      aria-selected={selected}
+      data={{ destination: growIn ? 'grows' : 'still' }}
+      onTap={() => onSelect(index)}
+      style={styles.destination}
+    >
+      {face}
+    </Tappable>
+  );
+});

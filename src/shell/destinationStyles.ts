@@ -1,0 +1,57 @@
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+/** Paper's Material 3 navigation bar pill: 64 by 32, fully rounded. */
+const INDICATOR_WIDTH = 64;
+
+/** How long the pill takes to grow in from half its width, before the theme's scale. */
+export const GROW_MS = 150;
+
+/**
+ * Paper's Material 3 navigation bar destination, measure for measure (the bar's height,
+ * its indicator and press feedback are the toolkit's defaults).
+ */
+export const destinationStyles = StyleSheet.create({
+  // What Paper's touchable gives a destination on the web, but its hover colour, which is
+  // transparent here.
+  destination: {
+    flex: 1,
+    position: 'relative',
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null),
+  },
+  // 12 above, a 32-high icon box, 4 between, a 16-high label, 16 below: 80 in all.
+  content: {
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  iconBox: {
+    width: 32,
+    height: 32,
+    marginHorizontal: 12,
+    marginBottom: 4,
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  indicator: {
+    width: INDICATOR_WIDTH,
+    height: INDICATOR_WIDTH / 2,
+    borderRadius: INDICATOR_WIDTH / 4,
+    alignSelf: 'center',
+  },
+  iconSlot: {
+    ...StyleSheet.absoluteFill,
+    top: 4,
+    alignItems: 'center',
+  },
+  labelBox: {
+    height: 16,
+    paddingBottom: 2,
+  },
+  label: {
+    ...StyleSheet.absoluteFill,
+    fontSize: 12,
+    textAlign: 'center',
+    // react-native-web passes `whiteSpace` through to CSS; React Native's types lack it.
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null),
+  },
+});
