@@ -81,7 +81,7 @@ function Indicator({ color, growIn }: { color: string; growIn: boolean }) {
     const growing = Animated.timing(grow, {
       toValue: 1,
       duration: GROW_MS * animation.scale,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     growing.start();
     return () => growing.stop();

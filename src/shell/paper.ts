@@ -10,7 +10,6 @@
 import type * as Paper from 'react-native-paper';
 import AppbarModule from 'react-native-paper/lib/module/components/Appbar';
 import ButtonModule from 'react-native-paper/lib/module/components/Button/Button';
-import TouchableRippleModule from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import TextModule from 'react-native-paper/lib/module/components/Typography/Text';
 import PaperProviderModule from 'react-native-paper/lib/module/core/PaperProvider';
 import { useTheme as useThemeValue } from 'react-native-paper/lib/module/core/theming';
@@ -21,7 +20,6 @@ export type MD3Theme = Paper.MD3Theme;
 export const Appbar = AppbarModule as typeof Paper.Appbar;
 export const Button = ButtonModule as typeof Paper.Button;
 export const Text = TextModule as typeof Paper.Text;
-export const TouchableRipple = TouchableRippleModule as typeof Paper.TouchableRipple;
 export const PaperProvider = PaperProviderModule as typeof Paper.PaperProvider;
 export const useTheme = useThemeValue as () => Paper.MD3Theme;
 export const MD3DarkTheme = MD3DarkThemeValue as typeof Paper.MD3DarkTheme;
