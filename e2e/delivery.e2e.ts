@@ -180,6 +180,11 @@ describe('web export', () => {
     expect(bundle).not.toContain('"ab-testing"');
   });
 
+  // The build's last step puts it first; a later minifying pass would drop it silently.
+  it('export_bundle_startsWithTheEagerCompileHint', () => {
+    expect(bundleOf().bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   // Each text belongs to a module metro.config.js replaces, and to nothing else shipped.
   it.each([
     ['the colour package', 'Unknown model'],

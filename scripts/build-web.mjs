@@ -34,7 +34,7 @@ export async function buildWeb(outDir = 'dist', env = {}) {
   if (result.status !== 0) {
     throw new Error(`web export failed with exit code ${result.status}`);
   }
-  await mangleAcrossModules(outDir);
+  await finishBundles(outDir);
   cpSync(join(ROOT, 'assets', 'web'), join(outDir, 'icons'), { recursive: true });
   preconnect(
     outDir,
@@ -44,13 +44,20 @@ export async function buildWeb(outDir = 'dist', env = {}) {
   await writeServiceWorker(outDir);
 }
 
+// Chromium compiles a script's functions lazily, on the main thread, the first time each
+// runs, and on a slow phone much of a first tap went on compiling the press and update
+// paths. This comment (read by Chromium from 136 on, a plain comment to other engines) has
+// the whole bundle compiled while it streams in, off the main thread, for about 0.3 MiB
+// more heap.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
  * Metro minifies module by module, each with its own short names; one more mangling pass
  * over the whole bundle gives the same names to the same roles everywhere, which gzip
  * compresses about 4 KiB better. No code is changed (no compress pass), and the file keeps
- * its name: Metro's hash still stands for what was built.
+ * its name: Metro's hash still stands for what was built. The compile hint goes on top.
  */
-async function mangleAcrossModules(outDir) {
+async function finishBundles(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const file = join(dir, name);
@@ -59,7 +66,7 @@ async function mangleAcrossModules(outDir) {
       mangle: true,
       format: { ascii_only: true },
     });
-    writeFileSync(file, code);
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
   }
 }
 
