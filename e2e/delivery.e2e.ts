@@ -180,7 +180,7 @@ describe('web export', () => {
     expect(bundle).not.toContain('"ab-testing"');
   });
 
-  // The build's last step puts it first; a later minifying pass would drop it silently.
+  // Added after the build's last minifying pass; another pass would drop it silently.
   it('export_bundle_startsWithTheEagerCompileHint', () => {
     expect(bundleOf().bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
