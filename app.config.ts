@@ -27,7 +27,7 @@ export function apiHostProblem(value: string): string | null {
 
 // Every Expo build evaluates this file first, so a bad host stops the build here rather
 // than shipping an app whose only request can never succeed. The bundle inlines the same
-// variable (src/shell/settings.ts), which falls back to its default when it is empty.
+// variable (src/shell/settings/settings.ts), which falls back to its default when it is empty.
 const apiHost = process.env.EXPO_PUBLIC_API_HOST;
 const problem = apiHost ? apiHostProblem(apiHost) : null;
 if (problem) {

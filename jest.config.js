@@ -4,6 +4,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/metro/**/*.test.ts?(x)',
     '<rootDir>/*.test.ts',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -9,7 +9,7 @@ const paperDir = nodeModule('react-native-paper') + path.sep;
 
 /**
  * Library modules that a library imports and the app never needs, each replaced for that
- * importer only by a file of src/shell/substitutes/ (which says why). The browser tests run
+ * importer only by a file of metro/substitutes/ (which says why). The browser tests run
  * on a build with all of them; one of them checks that the replaced code stays out.
  *
  *   from:      the importing file (or, ending in a separator, any file under that folder)
@@ -63,7 +63,7 @@ const SUBSTITUTES = [
   },
 ];
 
-const substitutesDir = path.join(__dirname, 'src', 'shell', 'substitutes');
+const substitutesDir = path.join(__dirname, 'metro', 'substitutes');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const importer = context.originModulePath;

@@ -13,7 +13,7 @@ import { generateSW } from 'workbox-build';
 import { prerender } from './prerender.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULTS = JSON.parse(readFileSync(join(ROOT, 'src/shell/settings.defaults.json'), 'utf8'));
+const DEFAULTS = JSON.parse(readFileSync(join(ROOT, 'src/shell/settings/defaults.json'), 'utf8'));
 
 // Metro's tree shaking drops the parts of react-native-web, Paper and the colour library
 // that the app never imports. It is marked experimental: the browser tests run on exactly

@@ -1,4 +1,4 @@
-// Writes src/shell/darkScheme.ts: the Material 3 dark scheme of the app's seed colour,
+// Writes src/shell/design/darkScheme.ts: the Material 3 dark scheme of the app's seed colour,
 // worked out once here rather than at every start, which keeps the colour library and its
 // colour-appearance maths out of the bundle. The theme's test checks the file against the
 // library, so a changed seed fails the tests until this is run again:
@@ -24,7 +24,7 @@ register(
 const { argbFromHex, CorePalette, hexFromArgb, Scheme } =
   await import('@material/material-color-utilities');
 
-const OUT = new URL('../src/shell/darkScheme.ts', import.meta.url);
+const OUT = new URL('../src/shell/design/darkScheme.ts', import.meta.url);
 const HEX = /^#[0-9A-Fa-f]{6}$/;
 
 function currentSeed() {
@@ -63,4 +63,4 @@ ${roles.join('\n')}
 export const neutralVariant20 = '${neutralVariant20}';
 `,
 );
-console.log(`src/shell/darkScheme.ts (seed ${seed})`);
+console.log(`src/shell/design/darkScheme.ts (seed ${seed})`);

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { registerServiceWorker } from './shell/serviceWorker';
+import { registerServiceWorker } from './shell/offline/serviceWorker';
 import { Vantiro } from './shell/Vantiro';
 
 registerRootComponent(Vantiro);

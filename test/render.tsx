@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PaperProvider } from '../src/shell/paper';
-import { theme } from '../src/shell/theme';
+import { PaperProvider } from '../src/shell/design/paper';
+import { theme } from '../src/shell/design/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

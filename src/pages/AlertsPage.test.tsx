@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { boxAround, getReading, readingOrder, renderWithTheme } from '../../test/render';
-import { apiHost } from '../shell/settings';
-import { accent, palette, text } from '../shell/tokens';
+import { apiHost } from '../shell/settings/settings';
+import { accent, palette, text } from '../shell/design/tokens';
 import { AlertsPage } from './AlertsPage';
 
 const alerts = [

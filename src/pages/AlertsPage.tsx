@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DarkCard, ScrollingPage } from '../shell/decorations';
-import { Text } from '../shell/paper';
-import { apiHost } from '../shell/settings';
-import { accent, text } from '../shell/tokens';
-import { Icon, type IconName } from '../shell/Icon';
+import { DarkCard, ScrollingPage } from '../shell/design/decorations';
+import { Text } from '../shell/design/paper';
+import { apiHost } from '../shell/settings/settings';
+import { accent, text } from '../shell/design/tokens';
+import { Icon, type IconName } from '../shell/design/Icon';
 
 type Alert = { title: string; subtitle: string; color: string; icon: IconName };
 

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, readingOrder, renderWithTheme } from '../../test/render';
-import { apiHost } from '../shell/settings';
-import { accent, palette, text, withOpacity } from '../shell/tokens';
+import { apiHost } from '../shell/settings/settings';
+import { accent, palette, text, withOpacity } from '../shell/design/tokens';
 import { CameraPage } from './CameraPage';
 
 const apiLine = `API: ${apiHost}`;

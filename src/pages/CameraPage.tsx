@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../shell/paper';
-import { apiHost } from '../shell/settings';
-import { accent, palette, text, withOpacity } from '../shell/tokens';
-import { Icon } from '../shell/Icon';
+import { Text } from '../shell/design/paper';
+import { apiHost } from '../shell/settings/settings';
+import { accent, palette, text, withOpacity } from '../shell/design/tokens';
+import { Icon } from '../shell/design/Icon';
 
 /** Tab 1: the frame of the door viewer's live feed, which asks the user to connect it. */
 export function CameraPage() {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
-import { theme } from '../shell/theme';
-import { accent, palette, text, withOpacity } from '../shell/tokens';
+import { theme } from '../shell/design/theme';
+import { accent, palette, text, withOpacity } from '../shell/design/tokens';
 import { DashboardPage } from './DashboardPage';
 
 const statCards = [

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/decorations';
-import { emptyAction } from '../shell/emptyAction';
-import { Button, Text } from '../shell/paper';
-import { accent, text, withOpacity } from '../shell/tokens';
-import { Icon, type IconName } from '../shell/Icon';
+import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/design/decorations';
+import { emptyAction } from '../shell/design/emptyAction';
+import { Button, Text } from '../shell/design/paper';
+import { accent, text, withOpacity } from '../shell/design/tokens';
+import { Icon, type IconName } from '../shell/design/Icon';
 
 type Stat = { title: string; value: string; icon: IconName; color: string };
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
-import { paymentsContact } from '../shell/settings';
-import { palette, text } from '../shell/tokens';
+import { paymentsContact } from '../shell/settings/settings';
+import { palette, text } from '../shell/design/tokens';
 import { PaymentPage } from './PaymentPage';
 
 const body = { color: text.white, fontSize: 14, fontWeight: '400' } as const;

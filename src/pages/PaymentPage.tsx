@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GradientBanner, ScrollingPage } from '../shell/decorations';
-import { emptyAction } from '../shell/emptyAction';
-import { Button, Text } from '../shell/paper';
-import { paymentsContact } from '../shell/settings';
-import { palette, text } from '../shell/tokens';
-import { Icon, type IconName } from '../shell/Icon';
+import { GradientBanner, ScrollingPage } from '../shell/design/decorations';
+import { emptyAction } from '../shell/design/emptyAction';
+import { Button, Text } from '../shell/design/paper';
+import { paymentsContact } from '../shell/settings/settings';
+import { palette, text } from '../shell/design/tokens';
+import { Icon, type IconName } from '../shell/design/Icon';
 
 const features = [
   '✅ 137 fonctions IA',

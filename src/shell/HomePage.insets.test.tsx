@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
-import { PaperProvider } from './paper';
-import { theme } from './theme';
-import { palette } from './tokens';
+import { PaperProvider } from './design/paper';
+import { theme } from './design/theme';
+import { palette } from './design/tokens';
 
 // Android draws the app edge to edge, under the status bar and the navigation bar: the
 // bars must paint their colour under the system bars and keep their content out of them.

@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround } from '../../test/render';
 import { HomePage } from './HomePage';
-import { PaperProvider } from './paper';
-import { theme } from './theme';
-import { accent } from './tokens';
+import { PaperProvider } from './design/paper';
+import { theme } from './design/theme';
+import { accent } from './design/tokens';
 
 // Paper announces destinations as buttons on iOS and as tabs elsewhere.
 const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';

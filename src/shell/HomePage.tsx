@@ -5,12 +5,13 @@ import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
-import { getHealthStatus } from './client';
-import { NavigationBar, type Destination } from './NavigationBar';
-import { PageSlot } from './PageSlot';
-import { Appbar, Text } from './paper';
-import { apiHost, healthUrlOf } from './settings';
-import { accent, palette, text } from './tokens';
+import { getHealthStatus } from './health/client';
+import type { Destination } from './navigation/Destination';
+import { NavigationBar } from './navigation/NavigationBar';
+import { PageSlot } from './navigation/PageSlot';
+import { Appbar, Text } from './design/paper';
+import { apiHost, healthUrlOf } from './settings/settings';
+import { accent, palette, text } from './design/tokens';
 
 /** One destination of the bottom bar; its position in `tabs` is its tab index. */
 interface Tab extends Destination {

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from './design/Icon';
 import { initialMetrics } from './initialMetrics';
-import { PaperProvider } from './paper';
-import { theme } from './theme';
+import { PaperProvider } from './design/paper';
+import { theme } from './design/theme';
 
 // Paper draws named icons from Material Community Icons by default; the app draws every
 // glyph from its own Material Icons set instead.

@@ -56,9 +56,6 @@ export const space = {
   cardPadding: 15,
 } as const;
 
-/** The theme's default body text size. */
-export const bodyFontSize = 14;
-
 /** Seed of the generated colour scheme: the top bar's blue. */
 export const seedColor = palette.topBar;
 

@@ -2,9 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, View } from 'react-native';
 
 import { destinationStyles, GROW_MS } from './destinationStyles';
-import { Icon } from './Icon';
-import type { Destination } from './NavigationBar';
-import { Text, useTheme } from './paper';
+import { Icon } from '../design/Icon';
+import type { Destination } from './Destination';
+import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
 
 // Paper announces destinations as buttons on iOS and as tabs elsewhere; so does this bar.

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { DestinationItemProps } from './DestinationItem';
 import { destinationStyles as styles, GROW_MS } from './destinationStyles';
-import { Icon } from './Icon';
-import { Text, useTheme } from './paper';
+import { Icon } from '../design/Icon';
+import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
 
 // In a browser a destination is drawn once, unselected; what selection changes (the pill,

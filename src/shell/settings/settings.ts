@@ -3,7 +3,7 @@
  * is built; `app.config.ts` rejects a bad value before any bundle is made.
  */
 
-import defaults from './settings.defaults.json';
+import defaults from './defaults.json';
 
 /** Host name of the vendor's cloud API, optionally with `:port`. */
 export const apiHost: string = process.env.EXPO_PUBLIC_API_HOST || defaults.apiHost;

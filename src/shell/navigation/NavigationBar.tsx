@@ -3,14 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DestinationItem, SelectionRules } from './DestinationItem';
-import type { IconName } from './Icon';
-
-/** One destination of the bar. */
-export interface Destination {
-  readonly key: string;
-  readonly title: string;
-  readonly icon: IconName;
-}
+import type { Destination } from './Destination';
 
 interface NavigationBarProps {
   destinations: readonly Destination[];

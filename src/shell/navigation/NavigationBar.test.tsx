@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { boxAround, getReading, renderWithTheme } from '../../test/render';
-import { NavigationBar, type Destination } from './NavigationBar';
-import { theme } from './theme';
+import { boxAround, getReading, renderWithTheme } from '../../../test/render';
+import type { Destination } from './Destination';
+import { NavigationBar } from './NavigationBar';
+import { theme } from '../design/theme';
 
 const destinations: Destination[] = [
   { key: 'a', title: 'Accueil', icon: 'home' },

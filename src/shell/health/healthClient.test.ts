@@ -10,8 +10,8 @@ import {
   type Behaviour,
   type Handler,
   type HealthServer,
-} from '../../test/support/healthServer';
-import { testTls } from '../../test/support/tls';
+} from '../../../test/support/healthServer';
+import { testTls } from '../../../test/support/tls';
 import { fetchFinalStatus, MAX_REDIRECTS, type FetchLike } from './healthClient';
 
 // The React Native and Expo presets swap web globals for stand-ins fit for Hermes: `performance`
