@@ -7,3 +7,9 @@ const [major, minor, patch] = (require('react-native/package.json').version as s
   .split('.')
   .map(Number);
 Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// The preset's window is 750 wide, a tablet's size class; the tests draw a phone's window
+// unless they resize it.
+const { Dimensions } = require('react-native') as typeof import('react-native');
+const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+Dimensions.set({ window: phone, screen: phone });

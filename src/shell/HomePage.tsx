@@ -7,18 +7,19 @@ import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { getHealthStatus } from './health/client';
 import type { Destination } from './navigation/Destination';
+import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
 import { PageSlot } from './navigation/PageSlot';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
 import { accent, palette, text } from './design/tokens';
 
-/** One destination of the bottom bar; its position in `tabs` is its tab index. */
+/** One destination of the bar or rail; its position in `tabs` is its tab index. */
 interface Tab extends Destination {
   readonly Page: ComponentType;
 }
 
-/** The tabs in bar order: 0 dashboard, 1 camera, 2 alerts, 3 purchase. */
+/** The tabs in bar (and rail) order: 0 dashboard, 1 camera, 2 alerts, 3 purchase. */
 const tabs: readonly Tab[] = [
   { key: 'dashboard', title: 'Accueil', icon: 'home', Page: DashboardPage },
   { key: 'camera', title: 'Caméra', icon: 'videocam', Page: CameraPage },
@@ -57,7 +58,10 @@ interface HomePageFields {
   _selectedIndex: number;
 }
 
-/** The app's only screen: top bar with the API status chip, the tab pages and the bottom bar. */
+/**
+ * The app's only screen: top bar with the API status chip, the tab pages and the bar below
+ * them, or the rail beside them on a wider window.
+ */
 export function HomePage(props: HomePageProps) {
   return <_HomePageState {...props} />;
 }
@@ -123,19 +127,23 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
         <ApiStatusContext value={this._statusOf(_apiStatus, _isConnected)}>
           <TopBar />
         </ApiStatusContext>
-        <View style={styles.body}>
-          {tabs.map(({ key }, index) => (
-            <PageSlot key={key} active={index === _selectedIndex}>
-              {this._pages[index]}
-            </PageSlot>
-          ))}
-        </View>
-        <NavigationBar
-          destinations={tabs}
-          selectedIndex={_selectedIndex}
-          onSelect={this._select}
-          backgroundColor={palette.bottomBar}
-        />
+        <Frame>
+          <View role="main" style={styles.main}>
+            <View style={styles.pageColumn}>
+              {tabs.map(({ key }, index) => (
+                <PageSlot key={key} destinationKey={key} active={index === _selectedIndex}>
+                  {this._pages[index]}
+                </PageSlot>
+              ))}
+            </View>
+          </View>
+          <NavigationBar
+            destinations={tabs}
+            selectedIndex={_selectedIndex}
+            onSelect={this._select}
+            backgroundColor={palette.bottomBar}
+          />
+        </Frame>
       </View>
     );
   }
@@ -144,7 +152,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
 /** The top bar: the product name and the API status chip. Drawn once; the chip redraws. */
 const TopBar = memo(function TopBar() {
   return (
-    <Appbar.Header style={styles.topBar}>
+    <Appbar.Header role="banner" style={styles.topBar}>
       <Appbar.Content title="Vantiro" titleStyle={styles.title} />
       <StatusChip />
     </Appbar.Header>
@@ -185,7 +193,15 @@ const styles = StyleSheet.create({
     color: text.white,
     fontSize: 12,
   },
-  body: {
+  main: {
     flex: 1,
+  },
+  // Pages keep a phone's proportions on any window: a column at most 600 wide, centred
+  // beside the rail. The top bar spans the window.
+  pageColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
   },
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, View } from 'react-native';
+import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { destinationStyles, GROW_MS } from './destinationStyles';
 import { Icon } from '../design/Icon';
@@ -20,6 +20,8 @@ export interface DestinationItemProps {
   index: number;
   selected: boolean;
   growIn: boolean;
+  /** Drawn as a rail's destination rather than a bar's (native; CSS decides on the web). */
+  rail: boolean;
   onSelect: (index: number) => void;
 }
 
@@ -29,9 +31,11 @@ export const DestinationItem = memo(function DestinationItem({
   index,
   selected,
   growIn,
+  rail,
   onSelect,
 }: DestinationItemProps) {
   const { colors } = useTheme();
+  const pillStyle = rail && destinationStyles.railIndicator;
   return (
     // Paper's bar gives its destinations a transparent ripple in Material 3, so no press
     // shows; a press target with no press state shows the same, for less work per tap.
@@ -39,11 +43,16 @@ export const DestinationItem = memo(function DestinationItem({
       role={destinationRole}
       aria-selected={selected}
       onTap={() => onSelect(index)}
-      style={destinationStyles.destination}
+      style={rail ? destinationStyles.railDestination : destinationStyles.destination}
     >
-      <View pointerEvents="none" style={destinationStyles.content}>
+      <View
+        pointerEvents="none"
+        style={rail ? destinationStyles.railContent : destinationStyles.content}
+      >
         <View style={destinationStyles.iconBox}>
-          {selected && <Indicator color={colors.secondaryContainer} growIn={growIn} />}
+          {selected && (
+            <Indicator color={colors.secondaryContainer} growIn={growIn} style={pillStyle} />
+          )}
           <View style={destinationStyles.iconSlot}>
             <Icon
               name={icon}
@@ -72,7 +81,15 @@ export const DestinationItem = memo(function DestinationItem({
 });
 
 /** The selected destination's pill; with `growIn`, it grows in from half its width. */
-function Indicator({ color, growIn }: { color: string; growIn: boolean }) {
+function Indicator({
+  color,
+  growIn,
+  style,
+}: {
+  color: string;
+  growIn: boolean;
+  style: StyleProp<ViewStyle>;
+}) {
   const { animation } = useTheme();
   const [grow] = useState(() => new Animated.Value(growIn ? 0 : 1));
   const [scaleX] = useState(() => grow.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }));
@@ -89,7 +106,11 @@ function Indicator({ color, growIn }: { color: string; growIn: boolean }) {
   return (
     <Animated.View
       testID="navigation-bar-indicator"
-      style={[destinationStyles.indicator, { backgroundColor: color, transform: [{ scaleX }] }]}
+      style={[
+        destinationStyles.indicator,
+        style,
+        { backgroundColor: color, transform: [{ scaleX }] },
+      ]}
     />
   );
 }

@@ -1,11 +1,13 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { panelIdOf, tabIdOf } from './Destination';
 import type { DestinationItemProps } from './DestinationItem';
 import { destinationStyles as styles, GROW_MS } from './destinationStyles';
 import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
+import { RAIL_MIN_WIDTH } from './windowSize';
 
 // In a browser a destination is drawn once, unselected; what selection changes (the pill,
 // the icon's and the label's colours, the pill growing in) follows the tab's
@@ -30,14 +32,26 @@ export function SelectionRules() {
       `${selected} [data-part="label"]{color:${colors.onSurface}!important}`,
       // Animated's default curve (Easing.inOut(Easing.ease)) exactly: the ease-in curve to
       // three quarters of the width, then the mirrored ease-out.
+      // No growing in for those who ask the system for reduced motion.
       duration > 0
-        ? `[data-destination="grows"][aria-selected="true"] [data-part="pill"]` +
-          `{animation:vantiro-pill-grow ${duration}ms backwards}` +
+        ? '@media (prefers-reduced-motion:no-preference){' +
+          `[data-destination="grows"][aria-selected="true"] [data-part="pill"]` +
+          `{animation:vantiro-pill-grow ${duration}ms backwards}}` +
           '@keyframes vantiro-pill-grow{' +
           '0%{transform:scaleX(0.5);animation-timing-function:cubic-bezier(0.42,0,1,1)}' +
           '50%{transform:scaleX(0.75);animation-timing-function:cubic-bezier(0,0,0.58,1)}' +
           '100%{transform:scaleX(1)}}'
         : '',
+      // Material 3's focus ring, 3 wide in the secondary colour, inside the destination so
+      // the window's edge does not cut it.
+      `[data-destination]:focus-visible{outline:3px solid ${colors.secondary};` +
+        'outline-offset:-3px}',
+      // The rail's destination: as tall as its content, 56 in all, on the rail's 56-wide pill.
+      `@media (min-width:${RAIL_MIN_WIDTH}px){` +
+        '[data-destination]{flex:0 0 auto!important}' +
+        '[data-destination] [data-part="content"]{padding-top:0!important}' +
+        '[data-destination] [data-part="content"]{padding-bottom:4px!important}' +
+        '[data-destination] [data-part="pill"]{width:56px!important}}',
     ].join('');
   }, [colors, animation.scale]);
   // Inside the bar's markup, so the first frame rendered into the page at build time has it.
@@ -45,7 +59,7 @@ export function SelectionRules() {
 }
 
 export const DestinationItem = memo(function DestinationItem({
-  destination: { title, icon },
+  destination: { key, title, icon },
   index,
   selected,
   growIn,
@@ -55,7 +69,7 @@ export const DestinationItem = memo(function DestinationItem({
   // The same for every selection; React keeps it as it is.
   const face = useMemo(
     () => (
-      <View pointerEvents="none" style={styles.content}>
+      <View pointerEvents="none" style={styles.content} {...data({ part: 'content' })}>
         <View style={styles.iconBox}>
           <View
             testID="navigation-bar-indicator"
@@ -85,7 +99,10 @@ export const DestinationItem = memo(function DestinationItem({
     // shows; a press target with no press state shows the same, for less work per tap.
     <Tappable
       role="tab"
+      id={tabIdOf(key)}
+      controls={panelIdOf(key)}
       aria-selected={selected}
+      tabStop={selected}
       data={{ destination: growIn ? 'grows' : 'still' }}
       onTap={() => onSelect(index)}
       style={styles.destination}

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DestinationItem, SelectionRules } from './DestinationItem';
 import type { Destination } from './Destination';
+import { TabList } from './TabList';
+import { useRail, useReducedMotion } from './windowSize';
 
 interface NavigationBarProps {
   destinations: readonly Destination[];
@@ -18,8 +20,9 @@ interface NavigationBarProps {
 // which on a phone costs several frames per tap and holds up the start.
 
 /**
- * The Material 3 navigation bar: each destination's icon and label, the selected one on
- * the theme's secondary container pill, which grows in from half its width when selected.
+ * The Material 3 navigation bar, or from the medium window size class its navigation rail:
+ * each destination's icon and label, the selected one on the theme's secondary container
+ * pill, which grows in from half its width when selected (unless motion is reduced).
  */
 export const NavigationBar = memo(function NavigationBar({
   destinations,
@@ -28,24 +31,24 @@ export const NavigationBar = memo(function NavigationBar({
   backgroundColor,
 }: NavigationBarProps) {
   const insets = useSafeAreaInsets();
+  const rail = useRail();
+  const reducedMotion = useReducedMotion();
   // Pills that appear after the bar's first frame grow in; the one it starts with does not.
   const [startIndex] = useState(selectedIndex);
   const [moved, setMoved] = useState(false);
   if (!moved && selectedIndex !== startIndex) setMoved(true);
-  const growIn = moved || selectedIndex !== startIndex;
+  const growIn = !reducedMotion && (moved || selectedIndex !== startIndex);
+  const sideInset = Math.max(insets.left, insets.right);
   return (
-    <View style={{ backgroundColor }} testID="navigation-bar">
+    <View role="navigation" style={{ backgroundColor }} testID="navigation-bar">
       <SelectionRules />
-      <View
-        role="tablist"
-        testID="navigation-bar-items"
-        style={[
-          styles.items,
-          {
-            marginBottom: insets.bottom,
-            marginHorizontal: Math.max(insets.left, insets.right),
-          },
-        ]}
+      <TabList
+        label="Navigation"
+        style={
+          rail
+            ? [styles.railItems, { marginStart: sideInset, marginBottom: insets.bottom }]
+            : [styles.items, { marginBottom: insets.bottom, marginHorizontal: sideInset }]
+        }
       >
         {destinations.map((destination, index) => (
           <DestinationItem
@@ -54,10 +57,11 @@ export const NavigationBar = memo(function NavigationBar({
             index={index}
             selected={index === selectedIndex}
             growIn={index === selectedIndex && growIn}
+            rail={rail}
             onSelect={onSelect}
           />
         ))}
-      </View>
+      </TabList>
     </View>
   );
 });
@@ -66,5 +70,11 @@ const styles = StyleSheet.create({
   items: {
     flexDirection: 'row',
     ...(Platform.OS === 'web' ? { width: '100%' } : null),
+  },
+  // Material 3's rail: 80 wide, its destinations from a little below its top, 12 apart.
+  railItems: {
+    width: 80,
+    paddingTop: 12,
+    gap: 12,
   },
 });

@@ -11,6 +11,8 @@ export const PageSlot = memo(function PageSlot({
   children,
 }: {
   active: boolean;
+  /** The page's destination, whose tab names the page on the web. */
+  destinationKey: string;
   children: ReactNode;
 }) {
   return (

@@ -1,21 +1,31 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { panelIdOf, tabIdOf } from './Destination';
+
 /**
  * Holds one tab page over the others. A browser drops the scroll offset of an element
  * hidden with `display: none`, so hidden pages use `visibility: hidden` instead: still
  * laid out (offsets kept), but not painted, not focusable and out of the accessibility
- * tree.
+ * tree. Each page is the tab panel of its destination's tab, and labelled by it.
  */
 export const PageSlot = memo(function PageSlot({
   active,
+  destinationKey,
   children,
 }: {
   active: boolean;
+  destinationKey: string;
   children: ReactNode;
 }) {
   return (
-    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active}>
+    <View
+      role="tabpanel"
+      id={panelIdOf(destinationKey)}
+      aria-labelledby={tabIdOf(destinationKey)}
+      style={[StyleSheet.absoluteFill, !active && styles.hidden]}
+      aria-hidden={!active}
+    >
       {children}
     </View>
   );

@@ -9,16 +9,31 @@ import type { TappableProps } from './Tappable';
  * press, hover and focus states, each a render on the way to the click, that nothing here
  * shows. Enter and Space press it from the keyboard, as they press a button.
  */
-export function Tappable({ onTap, data, children, ...props }: TappableProps) {
+export function Tappable({
+  onTap,
+  data,
+  id,
+  controls,
+  tabStop = true,
+  children,
+  ...props
+}: TappableProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onTap();
     }
   };
-  // react-native-web hands onClick, onKeyDown, tabIndex and dataSet to the element; React Native's
-  // types do not know them.
-  const webProps = { onClick: onTap, onKeyDown, tabIndex: 0, dataSet: data } as object;
+  // react-native-web hands onClick, onKeyDown, tabIndex, dataSet and aria-controls to the
+  // element; React Native's types do not know them.
+  const webProps = {
+    onClick: onTap,
+    onKeyDown,
+    tabIndex: tabStop ? 0 : -1,
+    dataSet: data,
+    id,
+    'aria-controls': controls,
+  } as object;
   return (
     <View {...props} {...webProps}>
       {children}

@@ -3,6 +3,9 @@ import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-nati
 /** Paper's Material 3 navigation bar pill: 64 by 32, fully rounded. */
 const INDICATOR_WIDTH = 64;
 
+/** Material 3's navigation rail pill: 56 by 32, fully rounded. */
+const RAIL_INDICATOR_WIDTH = 56;
+
 /** How long the pill takes to grow in from half its width, before the theme's scale. */
 export const GROW_MS = 150;
 
@@ -46,6 +49,18 @@ export const destinationStyles = StyleSheet.create({
   labelBox: {
     height: 16,
     paddingBottom: 2,
+  },
+  // The rail's destination: as tall as its content, which is 56 in all: the 32-high icon
+  // box, 4 between, the 16-high label and 4 below.
+  railDestination: {
+    position: 'relative',
+    overflow: 'hidden',
+  },
+  railContent: {
+    paddingBottom: 4,
+  },
+  railIndicator: {
+    width: RAIL_INDICATOR_WIDTH,
   },
   label: {
     ...StyleSheet.absoluteFill,

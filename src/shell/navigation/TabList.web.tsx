@@ -1,0 +1,56 @@
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { View } from 'react-native';
+
+import type { TabListProps } from './TabList';
+import { RAIL_MIN_WIDTH } from './windowSize';
+
+/**
+ * The list of destinations as the WAI-ARIA tabs pattern has it: only the selected tab is in
+ * the Tab sequence (see Tappable), the arrow keys along the list and Home and End move the
+ * focus, and Enter or Space selects the focused tab. One handler for every tab, so a tap
+ * costs nothing more.
+ */
+export function TabList({ label, style, children }: TabListProps) {
+  const list = useRef<View>(null);
+  // A rail is a vertical list; CSS decides the layout, so the attribute follows the same
+  // media query, set on the element without a render.
+  useEffect(() => {
+    const element = list.current as unknown as HTMLElement;
+    const rail = matchMedia(`(min-width: ${RAIL_MIN_WIDTH}px)`);
+    const follow = () =>
+      element.setAttribute('aria-orientation', rail.matches ? 'vertical' : 'horizontal');
+    follow();
+    rail.addEventListener('change', follow);
+    return () => rail.removeEventListener('change', follow);
+  }, []);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    const vertical = event.currentTarget.getAttribute('aria-orientation') === 'vertical';
+    const [back, forward] = vertical ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+    const last = tabs.length - 1;
+    let next: number;
+    if (event.key === back) next = at === 0 ? last : at - 1;
+    else if (event.key === forward) next = at === last ? 0 : at + 1;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = last;
+    else return;
+    event.preventDefault();
+    tabs[next].focus();
+  };
+  // react-native-web hands onKeyDown to the element; React Native's types do not know it.
+  const webProps = { onKeyDown } as object;
+  return (
+    <View
+      ref={list}
+      role="tablist"
+      aria-label={label}
+      testID="navigation-bar-items"
+      style={style}
+      {...webProps}
+    >
+      {children}
+    </View>
+  );
+}
