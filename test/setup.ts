@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // React Native's test preset reports version 1000.0.0; libraries that branch on the minor
 // version (Paper's button animation, for one) would then take paths the device never
@@ -10,6 +10,5 @@ Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 // The preset's window is 750 wide, a tablet's size class; the tests draw a phone's window
 // unless they resize it.
-const { Dimensions } = require('react-native') as typeof import('react-native');
 const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
 Dimensions.set({ window: phone, screen: phone });

@@ -64,10 +64,12 @@ export function setUpHarness(): AppHarness {
   return harness;
 }
 
-/** Phone-sized viewports the screens are checked at. */
+/** Viewports the screens are checked at: two phones (compact), a tablet and a desktop. */
 export const viewports = {
   phone: { width: 412, height: 915 },
   small: { width: 320, height: 480 },
+  tablet: { width: 768, height: 1024 },
+  desktop: { width: 1280, height: 800 },
 } satisfies Record<string, Viewport>;
 
 /** Opens the app in a fresh context (no cache, no service worker) and waits for the shell. */

@@ -153,7 +153,21 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
 const TopBar = memo(function TopBar() {
   return (
     <Appbar.Header role="banner" style={styles.topBar}>
-      <Appbar.Content title="Vantiro" titleStyle={styles.title} />
+      <Appbar.Content
+        title={
+          // The product name is the page's first-level heading; Paper's own title heading has
+          // no level, which assistive technology reads as the second.
+          <Text
+            variant="titleLarge"
+            accessibilityRole="header"
+            aria-level={1}
+            numberOfLines={1}
+            style={styles.title}
+          >
+            Vantiro
+          </Text>
+        }
+      />
       <StatusChip />
     </Appbar.Header>
   );

@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+
+import {
+  boxAround,
+  chip,
+  openApp,
+  pixels,
+  setUpHarness,
+  viewports,
+  type Box,
+  type Viewport,
+} from './support/app';
+
+const CARD_SURFACE = 'rgb(17, 24, 39)';
+const TOP_BAR_HEIGHT = 64;
+const RAIL_WIDTH = 80;
+const TABS = ['Accueil', 'Caméra', 'Alertes', 'Acheter'];
+
+const harness = setUpHarness();
+
+// Below 600 wide the phone design as it is; from 600 the rail beside phone-shaped pages.
+const sizes = [
+  { size: 'desktop', viewport: viewports.desktop, rail: true },
+  { size: 'tablet', viewport: viewports.tablet, rail: true },
+  { size: 'phone', viewport: viewports.phone, rail: false },
+  { size: 'small', viewport: viewports.small, rail: false },
+];
+
+const boxOf = async (page: Page, role: 'tab' | 'tablist' | 'banner', name?: string) =>
+  (await page.getByRole(role, name ? { name, exact: true } : undefined).boundingBox())!;
+
+/** Where the pages' column lies: at most 600 wide, centred beside the rail. */
+function columnOf({ width }: Viewport, rail: boolean) {
+  const start = rail ? RAIL_WIDTH : 0;
+  const columnWidth = Math.min(width - start, 600);
+  return { x: start + (width - start - columnWidth) / 2, width: columnWidth };
+}
+
+describe('layout by window size', () => {
+  beforeEach(() => harness.health.respond({ kind: 'hang' }));
+
+  it.each(sizes)('topBar_at($size)_spansTheWindow', async ({ viewport }) => {
+    const page = await openApp(harness, viewport);
+    expect(await boxOf(page, 'banner')).toEqual({
+      x: 0,
+      y: 0,
+      width: viewport.width,
+      height: TOP_BAR_HEIGHT,
+    });
+  });
+
+  it.each(sizes.filter(({ rail }) => !rail))(
+    'navigation_at($size)_isTheBarAlongTheBottom',
+    async ({ viewport }) => {
+      const page = await openApp(harness, viewport);
+      const bar = await boxOf(page, 'tablist');
+      expect(bar).toEqual({ x: 0, y: viewport.height - 80, width: viewport.width, height: 80 });
+      const tabs = await Promise.all(TABS.map((name) => boxOf(page, 'tab', name)));
+      tabs.forEach((tab, i) => {
+        expect(tab.x).toBeCloseTo((i * viewport.width) / 4, 0);
+        expect([tab.y, tab.height]).toEqual([bar.y, 80]);
+      });
+    },
+  );
+
+  it.each(sizes.filter(({ rail }) => rail))(
+    'navigation_at($size)_isAMaterialRailAtTheLeadingEdgeInTheBarsColours',
+    async ({ viewport }) => {
+      const page = await openApp(harness, viewport);
+      const rail = await boxOf(page, 'tablist');
+      expect([rail.x, rail.y, rail.width]).toEqual([0, TOP_BAR_HEIGHT, RAIL_WIDTH]);
+      // The four destinations in bar order, 56 high, from 12 below the top, 12 apart.
+      const tabs = await Promise.all(TABS.map((name) => boxOf(page, 'tab', name)));
+      tabs.forEach((tab, i) => {
+        expect([TABS[i], tab]).toEqual([
+          TABS[i],
+          { x: 0, y: TOP_BAR_HEIGHT + 12 + i * (56 + 12), width: RAIL_WIDTH, height: 56 },
+        ]);
+      });
+      // The 56 by 32 pill in the bar's colour, centred at the top of the selected one, and
+      // each label under its icon.
+      const home = page.getByRole('tab', { name: 'Accueil' });
+      const pill = (await home.getByTestId('navigation-bar-indicator').boundingBox())!;
+      expect(pill).toEqual({ x: 12, y: tabs[0].y, width: 56, height: 32 });
+      for (const [i, name] of TABS.entries()) {
+        const label = (await page.getByRole('tab', { name }).getByText(name).boundingBox())!;
+        expect(label.y).toBeGreaterThanOrEqual(tabs[i].y + 32);
+        expect(label.y + label.height).toBeLessThanOrEqual(tabs[i].y + tabs[i].height);
+      }
+      // The bar's fill from the top bar down to the window's bottom, the pill's on the pill.
+      expect(
+        await pixels(page, [
+          [2, TOP_BAR_HEIGHT + 2],
+          [RAIL_WIDTH - 2, viewport.height - 2],
+          [pill.x + 3, pill.y + 16],
+        ]),
+      ).toEqual(['#0d1117', '#0d1117', '#404659']);
+    },
+  );
+
+  it.each(sizes)(
+    'pages_at($size)_keepAPhonesProportionsInTheirColumn',
+    async ({ viewport, rail }) => {
+      const page = await openApp(harness, viewport);
+      const column = columnOf(viewport, rail);
+      const content = { x: column.x + 16, width: column.width - 32 };
+      const expectAcross = (box: Box) => {
+        expect(box.x).toBeCloseTo(content.x, 0);
+        expect(box.width).toBeCloseTo(content.width, 0);
+      };
+
+      const card = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
+      expect(card.x).toBeCloseTo(content.x, 0);
+      expect(card.width).toBeCloseTo((content.width - 10) / 2, 0);
+      expect(card.width / card.height).toBeCloseTo(1.5, 1);
+      const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
+      const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
+      expectAcross({ ...open, width: sos.x + sos.width - open.x });
+
+      await page.getByRole('tab', { name: 'Caméra' }).click();
+      expectAcross(await boxAround(page, 'Flux Caméra Live', 'border-top-left-radius', '15px'));
+
+      await page.getByRole('tab', { name: 'Alertes' }).click();
+      expectAcross(await boxAround(page, 'Système démarré', 'background-color', CARD_SURFACE));
+
+      await page.getByRole('tab', { name: 'Acheter' }).click();
+      expectAcross((await page.getByRole('button', { name: 'Payer par PayPal' }).boundingBox())!);
+    },
+  );
+
+  it('resize_acrossSizeClasses_keepsTheTabEachScrollPositionAndTheChip', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const page = await openApp(harness, viewports.small);
+    await chip(page).filter({ hasText: 'Connecté' }).waitFor();
+    // The offset of the scroller around a text, after scrolling it to `to` if given.
+    const scrollOffset = (text: string, to?: number) =>
+      page.getByText(text, { exact: true }).evaluate((el, top) => {
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          if (
+            getComputedStyle(node).overflowY === 'auto' ||
+            getComputedStyle(node).overflowY === 'scroll'
+          ) {
+            if (top !== undefined) node.scrollTop = top;
+            return node.scrollTop;
+          }
+        }
+        return null;
+      }, to);
+    expect(await scrollOffset('Statistiques', 90)).toBe(90);
+    await page.getByRole('tab', { name: 'Acheter' }).click();
+    expect(await scrollOffset('Licence par appareil', 150)).toBe(150);
+
+    for (const [viewport, rail] of [
+      [{ width: 800, height: 480 }, true],
+      [viewports.small, false],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      const nav = await boxOf(page, 'tablist');
+      expect(nav.width).toBe(rail ? RAIL_WIDTH : viewport.width);
+      expect(await page.getByRole('tab', { name: 'Acheter' }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
+      expect([
+        await scrollOffset('Statistiques'),
+        await scrollOffset('Licence par appareil'),
+      ]).toEqual([90, 150]);
+      expect(await chip(page).textContent()).toBe('Connecté');
+    }
+    // Nothing was drawn anew: the health check ran once.
+    expect(harness.health.requests).toHaveLength(1);
+  });
+});
