@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chip, isShown, openApp, setUpHarness, viewports } from './support/app';
+import { chip, isShown, openLiveApp, setUpHarness, viewports } from './support/app';
 import { axeViolations } from './support/axe';
 import { e2eApiHost, e2eHealthPort } from './support/settings';
 
@@ -24,7 +24,7 @@ describe('accessibility in the browser', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
   it('landmarks_holdTheTopBarThePageAndTheNamedTabList', async () => {
-    const page = await openApp(harness);
+    const page = await openLiveApp(harness);
     const banner = page.getByRole('banner');
     await expect(banner.getByRole('heading', { name: 'Vantiro', level: 1 }).count()).resolves.toBe(
       1,
@@ -39,7 +39,7 @@ describe('accessibility in the browser', () => {
   });
 
   it('tabs_eachControlTheirPanel_andOnlyTheSelectedPanelIsExposed', async () => {
-    const page = await openApp(harness);
+    const page = await openLiveApp(harness);
     for (const [name, marker] of TABS) {
       await tab(page, name).click();
       const panelId = await tab(page, name).getAttribute('aria-controls');
@@ -80,7 +80,7 @@ describe('accessibility in the browser', () => {
   ])(
     'keys_alongThe($layout)_moveTheFocusOnly_andEnterOrSpaceSelects',
     async ({ viewport, back, forward, across }) => {
-      const page = await openApp(harness, viewport);
+      const page = await openLiveApp(harness, viewport);
       await tab(page, 'Accueil').focus();
       const steps: [string, string][] = [
         [forward, 'Caméra'],
@@ -111,7 +111,7 @@ describe('accessibility in the browser', () => {
   );
 
   it('tabKey_stopsOnTheShownPageAndTheSelectedTabOnly_withTheFocusRing', async () => {
-    const page = await openApp(harness);
+    const page = await openLiveApp(harness);
     await tab(page, 'Acheter').click();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const stops: { name: string; shown: boolean; ring: string }[] = [];
@@ -145,7 +145,7 @@ describe('accessibility in the browser', () => {
   ] as const)(
     'pill_underReducedMotion($motion)_runs($animations)Animations',
     async ({ motion, animations }) => {
-      const page = await openApp(harness);
+      const page = await openLiveApp(harness);
       await page.emulateMedia({ reducedMotion: motion });
       const running = await page.evaluate(async () => {
         const alerts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find(
@@ -180,7 +180,7 @@ describe('accessibility in the browser', () => {
     { size: 'desktop', viewport: viewports.desktop },
   ])('axe_onEveryTabAt($size)_findsNoViolations', async ({ viewport }) => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openApp(harness, viewport);
+    const page = await openLiveApp(harness, viewport);
     await page.getByText('Connecté', { exact: true }).waitFor();
     for (const [name, marker] of TABS) {
       await tab(page, name).click();

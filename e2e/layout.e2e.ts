@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   boxAround,
   chip,
-  openApp,
+  openLiveApp,
   pixels,
   setUpHarness,
   viewports,
@@ -40,7 +40,7 @@ describe('layout by window size', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
   it.each(sizes)('topBar_at($size)_spansTheWindow', async ({ viewport }) => {
-    const page = await openApp(harness, viewport);
+    const page = await openLiveApp(harness, viewport);
     expect(await boxOf(page, 'banner')).toEqual({
       x: 0,
       y: 0,
@@ -52,7 +52,7 @@ describe('layout by window size', () => {
   it.each(sizes.filter(({ rail }) => !rail))(
     'navigation_at($size)_isTheBarAlongTheBottom',
     async ({ viewport }) => {
-      const page = await openApp(harness, viewport);
+      const page = await openLiveApp(harness, viewport);
       const bar = await boxOf(page, 'tablist');
       expect(bar).toEqual({ x: 0, y: viewport.height - 80, width: viewport.width, height: 80 });
       const tabs = await Promise.all(TABS.map((name) => boxOf(page, 'tab', name)));
@@ -66,7 +66,7 @@ describe('layout by window size', () => {
   it.each(sizes.filter(({ rail }) => rail))(
     'navigation_at($size)_isAMaterialRailAtTheLeadingEdgeInTheBarsColours',
     async ({ viewport }) => {
-      const page = await openApp(harness, viewport);
+      const page = await openLiveApp(harness, viewport);
       const rail = await boxOf(page, 'tablist');
       expect([rail.x, rail.y, rail.width]).toEqual([0, TOP_BAR_HEIGHT, RAIL_WIDTH]);
       // The four destinations in bar order, 56 high, from 12 below the top, 12 apart.
@@ -101,7 +101,7 @@ describe('layout by window size', () => {
   it.each(sizes)(
     'pages_at($size)_keepAPhonesProportionsInTheirColumn',
     async ({ viewport, rail }) => {
-      const page = await openApp(harness, viewport);
+      const page = await openLiveApp(harness, viewport);
       const column = columnOf(viewport, rail);
       const content = { x: column.x + 16, width: column.width - 32 };
       const expectAcross = (box: Box) => {
@@ -130,7 +130,7 @@ describe('layout by window size', () => {
 
   it('resize_acrossSizeClasses_keepsTheTabEachScrollPositionAndTheChip', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openApp(harness, viewports.small);
+    const page = await openLiveApp(harness, viewports.small);
     await chip(page).filter({ hasText: 'Connecté' }).waitFor();
     // The offset of the scroller around a text, after scrolling it to `to` if given.
     const scrollOffset = (text: string, to?: number) =>

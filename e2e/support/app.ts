@@ -87,6 +87,16 @@ export async function openApp(
   return page;
 }
 
+/**
+ * Opens the app as `openApp` does, then waits until React has taken over the prerendered
+ * frame, which its health request going out marks: keys and taps need the app's handlers.
+ */
+export async function openLiveApp(harness: AppHarness, viewport?: Viewport): Promise<Page> {
+  const page = await openApp(harness, viewport);
+  await waitUntil(() => harness.health.requests.some((r) => r.path === '/health'));
+  return page;
+}
+
 /** The status chip's text element. */
 export function chip(page: Page) {
   return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
