@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround } from '../../test/render';
@@ -141,5 +141,38 @@ describe('HomePage', () => {
     expect(chip()).toHaveTextContent('Connecté');
     expect(destination('Acheter')).toBeSelected();
     expect(screen.getByText('$250')).toBeOnTheScreen();
+  });
+
+  it('window_turnedToATabletsWidthAndBack_keepsTabAndChip_andMovesTheNavigation', async () => {
+    const request = pendingRequest();
+    renderShell(request.getStatus);
+    fireEvent.press(destination('Alertes'));
+    await request.answer(200);
+    const frameDirection = () =>
+      StyleSheet.flatten(
+        boxAround(screen.getByTestId('navigation-bar').parent!, 'flex').props.style,
+      ).flexDirection;
+    try {
+      for (const { width, height, rail } of [
+        { width: 768, height: 1024, rail: true },
+        { width: 412, height: 915, rail: false },
+      ]) {
+        const window = { width, height, scale: 1, fontScale: 1 };
+        act(() => Dimensions.set({ window, screen: window }));
+        // The rail at the leading edge, beside the pages; the bar under them.
+        expect(frameDirection()).toBe(rail ? 'row-reverse' : undefined);
+        expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
+          rail ? { width: 80 } : { flexDirection: 'row' },
+        );
+        expect(destination('Alertes')).toBeSelected();
+        expect(screen.getByText('Alertes Récentes')).toBeOnTheScreen();
+        expect(chip()).toHaveTextContent('Connecté');
+      }
+      // The shell was not drawn anew: its one health check is all there was.
+      expect(request.getStatus).toHaveBeenCalledTimes(1);
+    } finally {
+      const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 });

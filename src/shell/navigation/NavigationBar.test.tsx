@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround, getReading, renderWithTheme } from '../../../test/render';
@@ -14,14 +15,14 @@ const destinations: Destination[] = [
 const role = Platform.OS === 'ios' ? 'button' : 'tab';
 const { colors } = theme;
 
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   await renderWithTheme(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationBar
         destinations={destinations}
         selectedIndex={selectedIndex}
@@ -36,6 +37,8 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 // The bar draws Paper's Material 3 navigation bar itself: these are Paper's measures and
 // colour roles for it.
 describe('NavigationBar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('destinations_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
     await renderBar(0);
     const style = (label: string) => StyleSheet.flatten(getReading(label).props.style);
@@ -78,5 +81,93 @@ describe('NavigationBar', () => {
     expect(
       StyleSheet.flatten(boxAround(getReading('Accueil'), 'height').props.style),
     ).toMatchObject({ height: 16 });
+  });
+
+  it('tabList_isNamedAndHoldsTheTabs', async () => {
+    await renderBar(0);
+    // Not an accessibility element itself, which would hide its tabs on iOS.
+    const list = screen.getByTestId('navigation-bar-items');
+    expect(list).toHaveProp('role', 'tablist');
+    expect(list).toHaveAccessibleName('Navigation');
+    expect(list).toContainElement(screen.getByRole(role, { name: 'Accueil' }));
+  });
+
+  it.each([
+    { reduceMotion: false, startScale: 0.5 },
+    { reduceMotion: true, startScale: 1 },
+  ])(
+    'pill_afterATapWithReduceMotion($reduceMotion)_startsAtScale($startScale)',
+    async ({ reduceMotion, startScale }) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+      function Shell() {
+        const [selected, select] = useState(0);
+        return (
+          <NavigationBar
+            destinations={destinations}
+            selectedIndex={selected}
+            onSelect={select}
+            backgroundColor="#0D1117"
+          />
+        );
+      }
+      await renderWithTheme(
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
+          <Shell />
+        </SafeAreaProvider>,
+      );
+      await act(async () => {});
+      fireEvent.press(screen.getByRole(role, { name: 'Alertes' }));
+      const pill = screen.getByTestId('navigation-bar-indicator');
+      expect(StyleSheet.flatten(pill.props.style).transform).toEqual([{ scaleX: startScale }]);
+    },
+  );
+});
+
+// From 600 wide (Material 3's medium window size class) the bar becomes a navigation rail.
+describe('NavigationBar on a wide window', () => {
+  beforeEach(() => {
+    const tablet = { width: 768, height: 1024, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: tablet, screen: tablet });
+  });
+  afterEach(() => {
+    const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+  });
+
+  it('rail_isEightyWide_withDestinationsFromTwelveDownTwelveApart', async () => {
+    await renderBar(0);
+    const list = screen.getByTestId('navigation-bar-items');
+    expect(list).toHaveProp('role', 'tablist');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({
+      width: 80,
+      paddingTop: 12,
+      gap: 12,
+    });
+    expect(StyleSheet.flatten(list.props.style).flexDirection).toBeUndefined();
+    expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor: '#0D1117' });
+  });
+
+  it('railDestinations_areTabsMarkedSelected_onAFiftySixWidePill', async () => {
+    const onSelect = await renderBar(1);
+    expect(screen.getByRole(role, { name: 'Alertes' })).toBeSelected();
+    expect(screen.getByRole(role, { name: 'Accueil' })).not.toBeSelected();
+    const pills = screen.getAllByTestId('navigation-bar-indicator');
+    expect(pills).toHaveLength(1);
+    expect(StyleSheet.flatten(pills[0].props.style)).toMatchObject({
+      width: 56,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: colors.secondaryContainer,
+    });
+    // 56 high: the 32-high icon box, 4 between, the 16-high label and 4 below.
+    const iconBox = boxAround(getReading('icon:notifications'), 'marginBottom');
+    const content = boxAround(iconBox.parent!, 'paddingBottom');
+    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ paddingBottom: 4 });
+    expect(StyleSheet.flatten(content.props.style).paddingTop).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByRole(role, { name: 'Alertes' }).props.style).flex,
+    ).toBeUndefined();
+    fireEvent.press(screen.getByRole(role, { name: 'Accueil' }));
+    expect(onSelect).toHaveBeenCalledWith(0);
   });
 });
