@@ -161,6 +161,23 @@ describe('accessibility in the browser', () => {
     },
   );
 
+  it.each([
+    { motion: 'reduce', moving: false },
+    { motion: 'no-preference', moving: true },
+  ] as const)(
+    'buttonTap_underReducedMotion($motion)_moves($moving)',
+    async ({ motion, moving }) => {
+      const page = await openLiveApp(harness);
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.getByRole('button', { name: 'Ouvrir' }).click();
+      const running = await page.evaluate(async () => {
+        for (let i = 0; i < 3; i += 1) await new Promise((frame) => requestAnimationFrame(frame));
+        return document.getAnimations().filter((a) => a.playState === 'running').length;
+      });
+      expect(running > 0).toBe(moving);
+    },
+  );
+
   // The design keeps these colours though they fall short of the contrast rule: white on
   // the chip, the purple statistic on the card surface, the theme's primary label on the
   // green and red quick actions, and white at 38 % (the camera's hint, the API line and the

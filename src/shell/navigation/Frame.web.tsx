@@ -19,6 +19,9 @@ function FrameRules() {
       // Material 3's focus ring: 3 wide in the secondary colour, 2 off the element.
       `[data-frame] [role="button"]:focus-visible{outline:3px solid ${colors.secondary};` +
       'outline-offset:2px}' +
+      // Paper's buttons draw their ripple with CSS transitions; none for those who ask the
+      // system for reduced motion.
+      '@media (prefers-reduced-motion:reduce){[data-frame] *{transition:none!important}}' +
       `@media (min-width:${RAIL_MIN_WIDTH}px){` +
       '[data-frame]{flex-direction:row-reverse!important}' +
       '[data-frame]>nav{width:80px}' +

@@ -4,6 +4,27 @@ import { View } from 'react-native';
 import type { TabListProps } from './TabList';
 import { RAIL_MIN_WIDTH } from './windowSize';
 
+/** Moves the focus along the list; a tab's own handler selects on Enter or Space. */
+function onKeyDown(event: KeyboardEvent<HTMLElement>) {
+  const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const vertical = event.currentTarget.getAttribute('aria-orientation') === 'vertical';
+  const [back, forward] = vertical ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+  const last = tabs.length - 1;
+  let next: number;
+  if (event.key === back) next = at === 0 ? last : at - 1;
+  else if (event.key === forward) next = at === last ? 0 : at + 1;
+  else if (event.key === 'Home') next = 0;
+  else if (event.key === 'End') next = last;
+  else return;
+  event.preventDefault();
+  tabs[next].focus();
+}
+
+// react-native-web hands onKeyDown to the element; React Native's types do not know it.
+const webProps = { onKeyDown } as object;
+
 /**
  * The list of destinations as the WAI-ARIA tabs pattern has it: only the selected tab is in
  * the Tab sequence (see Tappable), the arrow keys along the list and Home and End move the
@@ -23,24 +44,6 @@ export function TabList({ label, style, children }: TabListProps) {
     rail.addEventListener('change', follow);
     return () => rail.removeEventListener('change', follow);
   }, []);
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
-    const at = tabs.indexOf(document.activeElement as HTMLElement);
-    if (at < 0) return;
-    const vertical = event.currentTarget.getAttribute('aria-orientation') === 'vertical';
-    const [back, forward] = vertical ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
-    const last = tabs.length - 1;
-    let next: number;
-    if (event.key === back) next = at === 0 ? last : at - 1;
-    else if (event.key === forward) next = at === last ? 0 : at + 1;
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = last;
-    else return;
-    event.preventDefault();
-    tabs[next].focus();
-  };
-  // react-native-web hands onKeyDown to the element; React Native's types do not know it.
-  const webProps = { onKeyDown } as object;
   return (
     <View
       ref={list}
