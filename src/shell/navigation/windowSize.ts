@@ -14,8 +14,9 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
+    // It starts off; only a setting that is on changes anything.
     void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
-      if (live) setReduced(enabled);
+      if (live && enabled) setReduced(true);
     });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {
