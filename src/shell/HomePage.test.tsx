@@ -172,7 +172,7 @@ describe('HomePage', () => {
       expect(request.getStatus).toHaveBeenCalledTimes(1);
     } finally {
       const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
-      Dimensions.set({ window: phone, screen: phone });
+      act(() => Dimensions.set({ window: phone, screen: phone }));
     }
   });
 });

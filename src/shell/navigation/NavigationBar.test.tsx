@@ -37,8 +37,6 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 // The bar draws Paper's Material 3 navigation bar itself: these are Paper's measures and
 // colour roles for it.
 describe('NavigationBar', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('destinations_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
     await renderBar(0);
     const style = (label: string) => StyleSheet.flatten(getReading(label).props.style);
@@ -98,7 +96,10 @@ describe('NavigationBar', () => {
   ])(
     'pill_afterATapWithReduceMotion($reduceMotion)_startsAtScale($startScale)',
     async ({ reduceMotion, startScale }) => {
-      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+      let answer!: (enabled: boolean) => void;
+      jest
+        .mocked(AccessibilityInfo.isReduceMotionEnabled)
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
       function Shell() {
         const [selected, select] = useState(0);
         return (
@@ -115,7 +116,7 @@ describe('NavigationBar', () => {
           <Shell />
         </SafeAreaProvider>,
       );
-      await act(async () => {});
+      await act(async () => answer(reduceMotion));
       fireEvent.press(screen.getByRole(role, { name: 'Alertes' }));
       const pill = screen.getByTestId('navigation-bar-indicator');
       expect(StyleSheet.flatten(pill.props.style).transform).toEqual([{ scaleX: startScale }]);
@@ -127,11 +128,11 @@ describe('NavigationBar', () => {
 describe('NavigationBar on a wide window', () => {
   beforeEach(() => {
     const tablet = { width: 768, height: 1024, scale: 1, fontScale: 1 };
-    Dimensions.set({ window: tablet, screen: tablet });
+    act(() => Dimensions.set({ window: tablet, screen: tablet }));
   });
   afterEach(() => {
     const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
-    Dimensions.set({ window: phone, screen: phone });
+    act(() => Dimensions.set({ window: phone, screen: phone }));
   });
 
   it('rail_isEightyWide_withDestinationsFromTwelveDownTwelveApart', async () => {
