@@ -30,9 +30,9 @@ export function SelectionRules() {
       `${selected} [data-part="icon"] svg{fill:${colors.onSecondaryContainer}}`,
       // The label's colour is an inline style, so only !important is over it.
       `${selected} [data-part="label"]{color:${colors.onSurface}!important}`,
-      // Animated's default curve (Easing.inOut(Easing.ease)) exactly: the ease-in curve to
-      // three quarters of the width, then the mirrored ease-out.
-      // No growing in for those who ask the system for reduced motion.
+      // No growing in for those who ask the system for reduced motion. Animated's default
+      // curve (Easing.inOut(Easing.ease)) exactly: the ease-in curve to three quarters of
+      // the width, then the mirrored ease-out.
       duration > 0
         ? '@media (prefers-reduced-motion:no-preference){' +
           `[data-destination="grows"][aria-selected="true"] [data-part="pill"]` +
@@ -49,8 +49,8 @@ export function SelectionRules() {
       // The rail's destination: as tall as its content, 56 in all, on the rail's 56-wide pill.
       `@media (min-width:${RAIL_MIN_WIDTH}px){` +
         '[data-destination]{flex:0 0 auto!important}' +
-        '[data-destination] [data-part="content"]{padding-top:0!important}' +
-        '[data-destination] [data-part="content"]{padding-bottom:4px!important}' +
+        '[data-destination] [data-part="content"]{padding-top:0!important;' +
+        'padding-bottom:4px!important}' +
         '[data-destination] [data-part="pill"]{width:56px!important}}',
     ].join('');
   }, [colors, animation.scale]);
