@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DarkCard, GradientBanner, ScrollingPage, SectionHeading } from '../shell/design/decorations';
+import {
+  DarkCard,
+  GradientBanner,
+  ScrollingPage,
+  SectionHeading,
+} from '../shell/design/decorations';
 import { emptyAction } from '../shell/design/emptyAction';
 import { Button, Text } from '../shell/design/paper';
 import { accent, text, withOpacity } from '../shell/design/tokens';
