@@ -130,9 +130,10 @@ describe('service worker', () => {
     for (const tab of ['Accueil', 'Caméra', 'Alertes', 'Acheter']) {
       expect(await page.getByRole('tab', { name: tab }).isVisible()).toBe(true);
     }
-    await expect(page.getByText('Vantiro', { exact: true }).first().isVisible()).resolves.toBe(
-      true,
-    );
+    // The top bar's title; the banner and the purchase page also read "Vantiro".
+    await expect(
+      page.getByRole('heading', { name: 'Vantiro', exact: true }).isVisible(),
+    ).resolves.toBe(true);
     await expect(page.getByText('Bienvenue', { exact: true }).isVisible()).resolves.toBe(true);
     // Any font the page asked for came from the cache too.
     const fonts = await page.evaluate(async () => {
