@@ -142,14 +142,19 @@ async function answer(root, req, res) {
   const { handle, size, coding } = found;
   const type = extname(file);
   const hashed = file.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{16,}\./.test(file);
-  res.writeHead(200, {
-    ...PROTECTIONS,
-    'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    'Content-Length': size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(COMPRESSED_EXTENSIONS.includes(type) && { Vary: 'Accept-Encoding' }),
-    ...(coding && { 'Content-Encoding': coding }),
-  });
+  try {
+    res.writeHead(200, {
+      ...PROTECTIONS,
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(COMPRESSED_EXTENSIONS.includes(type) && { Vary: 'Accept-Encoding' }),
+      ...(coding && { 'Content-Encoding': coding }),
+    });
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
   if (req.method === 'HEAD') {
     await handle.close();
     res.end();
