@@ -29,11 +29,21 @@ const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTI
 // content, so the service worker needs no revision for it.
 const HASHED = /[.-][0-9a-f]{32}\./;
 
+/**
+ * The environment the export runs in (this process's, with `env` over it) and the API host
+ * the bundle built in it calls, validated: the preconnect and the page policy name that
+ * host and no other.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ buildEnv: Record<string, string | undefined>, apiHost: string }}
+ */
+export function exportSettings(env = {}) {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env };
+  return { buildEnv, apiHost: buildApiHost(buildEnv) };
+}
+
 /** Exports the web app into `outDir`, with `env` added to the build's environment. */
 export async function buildWeb(outDir = 'dist', env = {}) {
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env };
-  // The host the bundle will call, read from the very environment the export gets.
-  const apiHost = buildApiHost(buildEnv);
+  const { buildEnv, apiHost } = exportSettings(env);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
