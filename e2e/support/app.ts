@@ -155,6 +155,16 @@ export function afterFrameAndTask(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the service worker is active, then reloads so that it controls the page. */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
 /** The status chip's text element. */
 export function chip(page: Page) {
   return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
