@@ -38,7 +38,7 @@ describe('app icons', () => {
     (plugin): plugin is [string, { image: string }] =>
       Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
   );
-  // The web build copies assets/web/ to /icons/.
+  // The export serves public/icons/ as /icons/.
   const manifest = JSON.parse(readFileSync(join(__dirname, 'public/manifest.webmanifest'), 'utf8'));
   const maskable = manifest.icons.find((icon: { purpose?: string }) => icon.purpose === 'maskable');
   const BACKGROUND = [0x0a, 0x0a, 0x1a, 0xff];
@@ -51,7 +51,7 @@ describe('app icons', () => {
       size: 1024,
     },
     { role: 'splash', file: splash?.[1].image, size: 1024 },
-    { role: 'maskable web', file: maskable?.src.replace(/^\/icons\//, 'assets/web/'), size: 512 },
+    { role: 'maskable web', file: maskable && `public${maskable.src}`, size: 512 },
   ];
 
   it.each(icons)('icon($role)_isA($size)pxSquarePng', ({ file, size, opaque }) => {

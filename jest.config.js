@@ -1,16 +1,40 @@
 /** Unit and component tests; the browser tests have their own config in e2e/. */
 module.exports = {
-  preset: 'jest-expo',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/metro/**/*.test.ts?(x)',
-    '<rootDir>/*.test.ts',
-  ],
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
-  // The colour library ships ES modules only, so it must go through Babel like the app.
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/**/*.test.ts?(x)',
+        '<rootDir>/metro/**/*.test.ts?(x)',
+        '<rootDir>/*.test.ts',
+      ],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
+      // The colour library ships ES modules only, so it must go through Babel like the app.
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities))',
+      ],
+    },
+    {
+      // The build and serving scripts run in Node, as plain ES modules.
+      displayName: 'scripts',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testEnvironment: 'node',
+      modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
+      transform: {
+        '\\.m?[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
+    },
   ],
 };

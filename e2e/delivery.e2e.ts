@@ -1,11 +1,12 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
 import { testTls } from '../test/support/tls';
-import { openApp, setUpHarness, viewports } from './support/app';
+import { openApp, setUpHarness, underServiceWorker, viewports } from './support/app';
 import { launchProfileBrowser } from './support/browser';
 import { E2E_DIST } from './support/settings';
 
@@ -13,16 +14,6 @@ const harness = setUpHarness();
 
 const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health').length;
-
-/** Waits until the service worker is active, then reloads so that it controls the page. */
-async function underServiceWorker(p: Page): Promise<void> {
-  await p.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await p.reload();
-  await p.getByRole('tablist').waitFor();
-  expect(await p.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-}
 
 interface ManifestIcon {
   src: string;
@@ -130,9 +121,10 @@ describe('service worker', () => {
     for (const tab of ['Accueil', 'Caméra', 'Alertes', 'Acheter']) {
       expect(await page.getByRole('tab', { name: tab }).isVisible()).toBe(true);
     }
-    await expect(page.getByText('Vantiro', { exact: true }).first().isVisible()).resolves.toBe(
-      true,
-    );
+    // The top bar's title; the banner and the purchase page also read "Vantiro".
+    await expect(
+      page.getByRole('heading', { name: 'Vantiro', exact: true }).isVisible(),
+    ).resolves.toBe(true);
     await expect(page.getByText('Bienvenue', { exact: true }).isVisible()).resolves.toBe(true);
     // Any font the page asked for came from the cache too.
     const fonts = await page.evaluate(async () => {
@@ -193,5 +185,53 @@ describe('web export', () => {
     ["Expo's split-bundle loader", 'fetchThenEval'],
   ])('export_leavesOut_%s', (_, marker) => {
     expect(bundleOf().bundle).not.toContain(marker);
+  });
+});
+
+describe('delivery', () => {
+  const BUNDLE_URL = /\/_expo\/static\/js\/web\/main-([0-9a-f]{32})\.js/;
+
+  // The build rewrites the bundle after Metro named it; a name that did not follow the
+  // final bytes would keep an old bundle cached as immutable and precached.
+  it('bundle_servedName_isTheHashOfItsServedBytes', async () => {
+    const html = await (await fetch(harness.appUrl)).text();
+    const match = BUNDLE_URL.exec(html);
+    expect(match).not.toBeNull();
+    const response = await fetch(new URL(match![0], harness.appUrl));
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(createHash('sha256').update(bytes).digest('hex').slice(0, 32)).toBe(match![1]);
+  });
+
+  it.each([
+    ['the page', (url: string) => url === harness.appUrl],
+    ['the bundle', (url: string) => BUNDLE_URL.test(url)],
+  ])('file_%s_reachesChromiumBrotliCompressed', async (_, isIt) => {
+    harness.health.respond({ kind: 'hang' });
+    let response: Promise<Response> | undefined;
+    await openApp(harness, viewports.phone, (page) => {
+      response = page.waitForResponse((r) => isIt(r.url()));
+    });
+    expect((await response!).headers()['content-encoding']).toBe('br');
+  });
+
+  it('preconnect_namesTheHostTheAppCalls', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const page = await openApp(harness);
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    const called = harness.health.requests.find((r) => r.path === '/health')!.headers.host;
+    expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(
+      `https://${called}`,
+    );
+  });
+
+  it('page_head_hasAFrenchDescriptionAndRobotsAllowAll', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(
+      'Application compagnon du judas connecté Vantiro',
+    );
+    const robots = await fetch(new URL('/robots.txt', harness.appUrl));
+    expect([robots.status, await robots.text()]).toEqual([200, 'User-agent: *\nAllow: /\n']);
   });
 });

@@ -179,8 +179,10 @@ describe('purchase', () => {
     const contact = page.getByText('paiements@vantiro.app');
     await contact.scrollIntoViewIfNeeded();
     expect(await contact.evaluate((el) => el.closest('a'))).toBeNull();
-    const paypalBox = (await paypal.boundingBox())!;
-    expect(paypalBox.y + paypalBox.height).toBeLessThanOrEqual(viewport.height);
+    // Reachable means above the bottom bar, which covers the foot of the viewport.
+    const barTop = (await page.getByRole('tablist').boundingBox())!.y;
+    expect(bottom((await paypal.boundingBox())!)).toBeLessThanOrEqual(barTop);
+    expect(bottom((await contact.boundingBox())!)).toBeLessThanOrEqual(barTop);
   });
 
   it('colours_ofPricePanelAndButtons_matchTheDesign', async () => {

@@ -1,11 +1,14 @@
 import {
+  afterFrameAndTask,
   chip,
   chipFill,
+  healthAnswerHandled,
+  healthWatch,
   isShown,
   openApp,
   setUpHarness,
   viewports,
-  waitUntil,
+  watchHealthFetches,
 } from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -59,35 +62,43 @@ describe('shell in the browser', () => {
     expect(await chipFill(page)).toBe(fill);
   });
 
-  it('chip_afterStatus500_staysConnecting', async () => {
-    harness.health.respond({ kind: 'status', status: 500, body: 'down' });
-    const page = await openApp(harness);
-    await waitUntil(() => healthGets().length === 1);
-    // Let the answer reach the page before looking.
-    await page.waitForTimeout(500);
-    expect(await chip(page).textContent()).toBe('Connexion...');
-    expect(await chipFill(page)).toBe(RED);
+  // The 200 is the control: looked at the same point, it already shows its answer, so the
+  // point comes after the app has drawn what an answer changes.
+  it.each([
+    { outcome: 'status 500', status: 500, label: 'Connexion...', fill: RED },
+    { outcome: 'status 200', status: 200, label: 'Connecté', fill: GREEN },
+  ])('chip_onceThe($outcome)IsHandled_reads($label)', async ({ status, label, fill }) => {
+    harness.health.respond({ kind: 'status', status, body: 'answer' });
+    const page = await openApp(harness, viewports.phone, watchHealthFetches);
+    await healthAnswerHandled(page);
+    expect(await chip(page).textContent()).toBe(label);
+    expect(await chipFill(page)).toBe(fill);
   });
 
   it('healthCheck_perLoad_sendsExactlyOnePlainGet', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openApp(harness);
-    await page.getByText('Connecté', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Alertes' }).click();
-    await page.getByRole('tab', { name: 'Accueil' }).click();
-    await page.waitForTimeout(300);
+    const page = await openApp(harness, viewports.phone, watchHealthFetches);
+    await healthAnswerHandled(page);
+    for (const tab of ['Alertes', 'Accueil']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator(`[role="tab"][aria-selected="true"]`).getByText(tab).waitFor();
+    }
+    // Any request a tap or the answer led to has been made by now.
+    await afterFrameAndTask(page);
+    expect(await healthWatch(page)).toEqual({ asked: 1, read: 1 });
     expect(harness.health.requests).toHaveLength(1);
     const [request] = healthGets();
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.cookie).toBeUndefined();
 
     await page.reload();
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await healthAnswerHandled(page);
+    expect(await healthWatch(page)).toEqual({ asked: 1, read: 1 });
     expect(healthGets()).toHaveLength(2);
   });
 
   // The bar is drawn by the app with Paper's Material 3 measures and theme roles.
-  it('navigationBar_hasMaterialMeasures_andThePillGrowsToFullWidth', async () => {
+  it('navigationBar_hasMaterialMeasures_andThePillGrowsFromHalfToFullWidth', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
     const bar = (await page.getByRole('tablist').boundingBox())!;
@@ -119,6 +130,10 @@ describe('shell in the browser', () => {
     };
     expect(await pillOf('Accueil')).toEqual(fullPill);
 
+    // The page's clock stands still from the tap, so the pill holds its first frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.getByRole('tab', { name: 'Alertes' }).click();
     // Only the selected destination shows a pill.
     const shownPills = () =>
@@ -130,7 +145,9 @@ describe('shell in the browser', () => {
         .getByTestId('navigation-bar-indicator')
         .isVisible(),
     ).resolves.toBe(false);
-    // It grows from half width in 150 ms.
+    // It starts at half width, centred, and grows to full width in 150 ms.
+    expect(await pillOf('Alertes')).toEqual({ ...fullPill, width: 32 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await page.waitForFunction(
       () =>
         document
@@ -140,6 +157,33 @@ describe('shell in the browser', () => {
       { timeout: 2_000 },
     );
     expect(await pillOf('Alertes')).toEqual(fullPill);
+  });
+
+  it('highlight_afterATap_coloursTheChosenIconAndLabelOnly', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+
+    const look = async (tab: string) => {
+      const destination = page.getByRole('tab', { name: tab });
+      return {
+        tab,
+        icon: await destination.locator('svg').evaluate((svg) => getComputedStyle(svg).fill),
+        label: await destination.getByText(tab).evaluate((label) => getComputedStyle(label).color),
+        pill: await destination.getByTestId('navigation-bar-indicator').isVisible(),
+      };
+    };
+    const tabs = ['Accueil', 'Caméra', 'Alertes', 'Acheter'];
+    const seen = [];
+    for (const tab of tabs) seen.push(await look(tab));
+    // Theme roles: onSecondaryContainer and onSurface when selected, onSurfaceVariant if not.
+    expect(seen).toEqual(
+      tabs.map((tab) =>
+        tab === 'Alertes'
+          ? { tab, icon: 'rgb(220, 226, 249)', label: 'rgb(227, 226, 230)', pill: true }
+          : { tab, icon: 'rgb(197, 198, 208)', label: 'rgb(197, 198, 208)', pill: false },
+      ),
+    );
   });
 
   it.each(['Enter', ' '])('tabs_fromTheKeyboard_%pSelects', async (key) => {

@@ -1,19 +1,24 @@
 // Builds the production web export into dist/ (or the folder given). Settings are read
 // from EXPO_PUBLIC_* at build time; --clear keeps Metro from reusing values it inlined
-// in an earlier build with other settings. After the export it adds the web icons and a
-// service worker that precaches the app shell, so an installed app opens with no network.
+// in an earlier build with other settings. After the export it names the bundle after its
+// final bytes, renders the first frame, writes the page's script policy and a service worker
+// that precaches the app shell (so an installed app opens with no network), and last the
+// compressed copies the server sends.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
+import { buildApiHost } from '../src/shell/settings/apiHost.js';
+import {
+  renameBundlesAfterBytes,
+  writeCompressedCopies,
+  writeContentSecurityPolicy,
+  writePreconnect,
+} from './delivery.mjs';
 import { prerender } from './prerender.mjs';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULTS = JSON.parse(readFileSync(join(ROOT, 'src/shell/settings/defaults.json'), 'utf8'));
 
 // Metro's tree shaking drops the parts of react-native-web, Paper and the colour library
 // that the app never imports. It is marked experimental: the browser tests run on exactly
@@ -24,24 +29,37 @@ const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTI
 // content, so the service worker needs no revision for it.
 const HASHED = /[.-][0-9a-f]{32}\./;
 
+/**
+ * The environment the export runs in (this process's, with `env` over it) and the API host
+ * the bundle built in it calls, validated: the preconnect and the page policy name that
+ * host and no other.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ buildEnv: Record<string, string | undefined>, apiHost: string }}
+ */
+export function exportSettings(env = {}) {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env };
+  return { buildEnv, apiHost: buildApiHost(buildEnv) };
+}
+
 /** Exports the web app into `outDir`, with `env` added to the build's environment. */
 export async function buildWeb(outDir = 'dist', env = {}) {
+  const { buildEnv, apiHost } = exportSettings(env);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env } },
+    { stdio: 'inherit', env: buildEnv },
   );
   if (result.status !== 0) {
     throw new Error(`web export failed with exit code ${result.status}`);
   }
   await finishBundles(outDir);
-  cpSync(join(ROOT, 'assets', 'web'), join(outDir, 'icons'), { recursive: true });
-  preconnect(
-    outDir,
-    env.EXPO_PUBLIC_API_HOST || process.env.EXPO_PUBLIC_API_HOST || DEFAULTS.apiHost,
-  );
+  // Before anything copies the bundle's URL out of the script tag.
+  renameBundlesAfterBytes(outDir);
+  writePreconnect(outDir, apiHost);
   await prerender(outDir);
+  writeContentSecurityPolicy(outDir, apiHost);
   await writeServiceWorker(outDir);
+  writeCompressedCopies(outDir);
 }
 
 // Chromium compiles a script's functions lazily, on the main thread, the first time each
@@ -54,8 +72,8 @@ const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Metro minifies module by module, each with its own short names; one more mangling pass
  * over the whole bundle gives the same names to the same roles everywhere, which gzip
- * compresses about 4 KiB better. No code is changed (no compress pass), and the file keeps
- * its name: Metro's hash still stands for what was built. The compile hint goes on top.
+ * compresses about 4 KiB better. No code is changed (no compress pass). The compile hint
+ * goes on top; the file is then renamed after these bytes (renameBundlesAfterBytes).
  */
 async function finishBundles(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -68,20 +86,6 @@ async function finishBundles(outDir) {
     });
     writeFileSync(file, EAGER_COMPILE_HINT + code);
   }
-}
-
-/**
- * Opens the connection to the API while the script still loads, so the health request
- * does not start with a TLS handshake. `crossorigin` because the request goes without
- * credentials, which Chromium sends over a pool of its own.
- */
-function preconnect(outDir, apiHost) {
-  const file = join(outDir, 'index.html');
-  const link = `<link rel="preconnect" href="https://${apiHost}" crossorigin />`;
-  writeFileSync(
-    file,
-    readFileSync(file, 'utf8').replace('</title>', () => `</title>\n    ${link}`),
-  );
 }
 
 /**

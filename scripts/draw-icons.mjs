@@ -67,11 +67,11 @@ const ICONS = [
   { file: 'assets/icon.png', size: 1024, lensRadius: 0.38, fill: 'full' },
   { file: 'assets/adaptive-icon.png', size: 1024, lensRadius: 0.29, fill: 'none' },
   { file: 'assets/splash-icon.png', size: 1024, lensRadius: 0.42, fill: 'none' },
-  { file: 'assets/web/favicon.svg', size: 48, lensRadius: 0.47, fill: 'none' },
-  { file: 'assets/web/apple-touch-icon.png', size: 180, lensRadius: 0.36, fill: 'full' },
-  { file: 'assets/web/icon-192.png', size: 192, lensRadius: 0.4, fill: 'rounded' },
-  { file: 'assets/web/icon-512.png', size: 512, lensRadius: 0.4, fill: 'rounded' },
-  { file: 'assets/web/icon-maskable-512.png', size: 512, lensRadius: 0.34, fill: 'full' },
+  { file: 'public/icons/favicon.svg', size: 48, lensRadius: 0.47, fill: 'none' },
+  { file: 'public/icons/apple-touch-icon.png', size: 180, lensRadius: 0.36, fill: 'full' },
+  { file: 'public/icons/icon-192.png', size: 192, lensRadius: 0.4, fill: 'rounded' },
+  { file: 'public/icons/icon-512.png', size: 512, lensRadius: 0.4, fill: 'rounded' },
+  { file: 'public/icons/icon-maskable-512.png', size: 512, lensRadius: 0.34, fill: 'full' },
 ];
 
 function write(file, bytes) {

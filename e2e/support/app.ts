@@ -76,12 +76,12 @@ export const viewports = {
 export async function openApp(
   harness: AppHarness,
   viewport: Viewport = viewports.phone,
-  beforeLoad?: (page: Page) => void,
+  beforeLoad?: (page: Page) => void | Promise<void>,
 ): Promise<Page> {
   const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
   harness.contexts.push(context);
   const page = await context.newPage();
-  beforeLoad?.(page);
+  await beforeLoad?.(page);
   await page.goto(harness.appUrl);
   await page.getByRole('tablist').waitFor();
   return page;
@@ -95,6 +95,86 @@ export async function openLiveApp(harness: AppHarness, viewport?: Viewport): Pro
   const page = await openApp(harness, viewport);
   await waitUntil(() => harness.health.requests.some((r) => r.path === '/health'));
   return page;
+}
+
+/** What the page's fetch wrapper (`watchHealthFetches`) counts. */
+interface HealthWatch {
+  /** /health requests the page has made with fetch. */
+  asked: number;
+  /** /health answers whose body the page has read to its end. */
+  read: number;
+}
+
+/**
+ * Wraps the page's fetch, before any of its scripts runs, to count the /health requests
+ * and mark each answer whose body has been read to its end: the app's last step before it
+ * shows (or keeps) the chip. For `openApp`'s `beforeLoad`.
+ */
+export async function watchHealthFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch: HealthWatch = { asked: 0, read: 0 };
+    (window as unknown as { healthWatch: HealthWatch }).healthWatch = watch;
+    const pageFetch = window.fetch;
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url, location.href).pathname !== '/health') return pageFetch(input, init);
+      watch.asked += 1;
+      const response = await pageFetch(input, init);
+      const source = response.body?.getReader();
+      if (!source) {
+        watch.read += 1;
+        return response;
+      }
+      // The same bytes and errors, in a stream that notes its end before the reader sees it.
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          const { done, value } = await source.read();
+          if (!done) return controller.enqueue(value);
+          controller.close();
+          watch.read += 1;
+        },
+        cancel: (reason) => source.cancel(reason),
+      });
+      const { status, statusText, headers } = response;
+      return new Response(body, { status, statusText, headers });
+    };
+  });
+}
+
+/** The counts of `watchHealthFetches` so far. */
+export function healthWatch(page: Page): Promise<HealthWatch> {
+  return page.evaluate(() => ({
+    ...(window as unknown as { healthWatch: HealthWatch }).healthWatch,
+  }));
+}
+
+/**
+ * Resolves once the page has read a /health answer to its end and had a frame and a task
+ * after it: by then the app has drawn whatever that answer changes (a 200 turns the chip
+ * green, which the tests check at this same point). Needs `watchHealthFetches`.
+ */
+export async function healthAnswerHandled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { healthWatch: HealthWatch }).healthWatch.read > 0,
+  );
+  await afterFrameAndTask(page);
+}
+
+/** Resolves after the page's next animation frame and one task after that. */
+export function afterFrameAndTask(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
+/** Waits until the service worker is active, then reloads so that it controls the page. */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 }
 
 /** The status chip's text element. */

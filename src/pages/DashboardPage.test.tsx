@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
+import { emptyAction } from '../shell/design/emptyAction';
 import { theme } from '../shell/design/theme';
 import { accent, palette, text, withOpacity } from '../shell/design/tokens';
 import { DashboardPage } from './DashboardPage';
@@ -16,6 +17,12 @@ const quickActions = [
   { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
   { label: 'SOS', icon: 'emergency', fill: accent.red },
 ] as const;
+
+// Watched, so a press can be seen to reach the button's handler: RNTL's press does nothing,
+// silently, on an element without one.
+jest.mock('../shell/design/emptyAction', () => ({
+  emptyAction: jest.fn(jest.requireActual('../shell/design/emptyAction').emptyAction),
+}));
 
 describe('DashboardPage', () => {
   beforeEach(() => renderWithTheme(<DashboardPage />));
@@ -79,12 +86,16 @@ describe('DashboardPage', () => {
     },
   );
 
-  it.each(quickActions)('quickAction($label)_pressed_changesNothingOnScreen', async ({ label }) => {
-    // The handler runs; what the page says stays put.
-    const before = readingOrder().map(({ label }) => label);
+  it.each(quickActions)(
+    'quickAction($label)_pressed_runsItsHandlerAndChangesNothingOnScreen',
+    async ({ label }) => {
+      jest.mocked(emptyAction).mockClear();
+      const before = readingOrder().map(({ label }) => label);
 
-    fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
 
-    expect(readingOrder().map(({ label }) => label)).toEqual(before);
-  });
+      expect(emptyAction).toHaveBeenCalledTimes(1);
+      expect(readingOrder().map(({ label }) => label)).toEqual(before);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '../../test/render';
+import { emptyAction } from '../shell/design/emptyAction';
 import { paymentsContact } from '../shell/settings/settings';
 import { palette, text } from '../shell/design/tokens';
 import { PaymentPage } from './PaymentPage';
@@ -30,6 +31,12 @@ const offer = [
   ['par appareil', { ...body, color: text.white70 }],
   ...features.map((feature) => [feature, body] as const),
 ] as const;
+
+// Watched, so a press can be seen to reach the button's handler: RNTL's press does nothing,
+// silently, on an element without one.
+jest.mock('../shell/design/emptyAction', () => ({
+  emptyAction: jest.fn(jest.requireActual('../shell/design/emptyAction').emptyAction),
+}));
 
 describe('PaymentPage', () => {
   beforeEach(() => renderWithTheme(<PaymentPage />));
@@ -75,13 +82,14 @@ describe('PaymentPage', () => {
   );
 
   it.each(paymentButtons)(
-    'paymentButton($label)_pressed_changesNothingOnScreen',
+    'paymentButton($label)_pressed_runsItsHandlerAndChangesNothingOnScreen',
     async ({ label }) => {
-      // The handler runs; what the page says stays put.
+      jest.mocked(emptyAction).mockClear();
       const before = readingOrder().map(({ label }) => label);
 
       fireEvent.press(screen.getByRole('button', { name: label }));
 
+      expect(emptyAction).toHaveBeenCalledTimes(1);
       expect(readingOrder().map(({ label }) => label)).toEqual(before);
     },
   );

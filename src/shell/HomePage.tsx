@@ -12,7 +12,7 @@ import { NavigationBar } from './navigation/NavigationBar';
 import { PageSlot } from './navigation/PageSlot';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
-import { accent, palette, text } from './design/tokens';
+import { accent, palette, radius, text } from './design/tokens';
 
 /** One destination of the bar or rail; its position in `tabs` is its tab index. */
 interface Tab extends Destination {
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     margin: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    borderRadius: 20,
+    borderRadius: radius.chip,
   },
   chipText: {
     color: text.white,

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { performance as nodePerformance } from 'node:perf_hooks';
-import * as nodeWebStreams from 'node:stream/web';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
@@ -11,46 +9,13 @@ import {
   type Handler,
   type HealthServer,
 } from '../../../test/support/healthServer';
+import { nodeFetch as startNodeFetch } from '../../../test/support/nodeFetch';
 import { testTls } from '../../../test/support/tls';
 import { fetchFinalStatus, MAX_REDIRECTS, type FetchLike } from './healthClient';
 
-// The React Native and Expo presets swap web globals for stand-ins fit for Hermes: `performance`
-// keeps only `now()` and ReadableStream & co. become a polyfill on which undici's bodies stall (a
-// cut body never errors). Put Node's own back before undici loads, hence the late require.
-for (const [name, value] of Object.entries({ ...nodeWebStreams, performance: nodePerformance })) {
-  if (name !== 'default') {
-    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-  }
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the lines above
-const { Agent, fetch: undiciFetch } = require('undici') as typeof import('undici');
-
 const tls = testTls();
-// The test CA is trusted by this dispatcher only, never by the process as a whole.
-const agent = new Agent({ connect: { ca: tls.ca } });
-const nodeFetch: FetchLike = (url, init) => undiciFetch(url, { ...init, dispatcher: agent });
-
-// undici notices a cut body itself; this one ends the body quietly where the connection broke,
-// as Expo's Android fetch can, so the client's own byte count is what has to catch it.
-const lenientFetch: FetchLike = async (url, init) => {
-  const response = await nodeFetch(url, init);
-  const source = response.body?.getReader();
-  const body =
-    source &&
-    new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        try {
-          const { done, value } = await source.read();
-          if (done) controller.close();
-          else if (value) controller.enqueue(value);
-        } catch {
-          controller.close();
-        }
-      },
-      cancel: (reason) => source.cancel(reason),
-    });
-  return { status: response.status, headers: response.headers, body: body ?? null };
-};
+const undici = startNodeFetch();
+const { fetch: nodeFetch, lenientFetch } = undici;
 
 // A page sees only the CORS-safelisted headers of a cross-origin response: Content-Length, yes;
 // Content-Encoding, no.
@@ -90,7 +55,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([server, untrusted, wrongHost, ...others].map((s) => s?.close()));
-  await agent.destroy();
+  await undici.close();
 });
 
 beforeEach(() => server.reset());
@@ -103,6 +68,8 @@ async function ownServer(behaviour: Behaviour): Promise<HealthServer> {
 }
 
 const gets = (s: HealthServer) => s.requests.filter((r) => r.method === 'GET').length;
+// setImmediate is never faked here: it lets I/O and settled promises run.
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('fetchFinalStatus in self mode', () => {
   type Target = 'server' | 'untrusted' | 'wrongHost' | 'closedPort' | 'unresolvable';
@@ -218,21 +185,47 @@ describe('fetchFinalStatus in self mode', () => {
     expect(headers['cache-control']).toBe('no-cache');
   });
 
-  it('status_serverNeverAnswers_staysPendingUntilConnectionCloses', async () => {
+  it('status_serverSilentForADay_staysPendingUntilConnectionCloses', async () => {
     const silent = await ownServer({ kind: 'hang' });
+    // undici's own header and body timeouts are the fetch's, not ours: off, so only a timer of
+    // the client's could end the wait.
+    const patient = startNodeFetch({ headersTimeout: 0, bodyTimeout: 0 });
+    const signals: AbortSignal[] = [];
+    const watched: FetchLike = (url, init) => {
+      signals.push(init.signal);
+      return patient.fetch(url, init);
+    };
+    // A day goes by in fake time, so the suite does not wait for it. Node's timeout signals run
+    // on timers Jest cannot fake; these run on the faked setTimeout.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const timeoutSignal = jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      const controller = new AbortController();
+      setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+      return controller.signal;
+    });
     let settled = false;
-    const status = fetchFinalStatus(silent.url(), selfMode(nodeFetch));
-    status.then(
-      () => (settled = true),
-      () => (settled = true),
-    );
+    let status: Promise<number>;
+    try {
+      status = fetchFinalStatus(silent.url(), selfMode(watched));
+      status.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      while (gets(silent) === 0) await nextTurn();
 
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(settled).toBe(false);
-    expect(gets(silent)).toBe(1);
+      jest.advanceTimersByTime(24 * 60 * 60 * 1000);
+      // A timer that fired has aborted by now, or rejected a promise the next turn sees.
+      await nextTurn();
+      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+      expect(settled).toBe(false);
+    } finally {
+      timeoutSignal.mockRestore();
+      jest.useRealTimers();
+    }
 
     await silent.close();
     await expect(status).rejects.toThrow();
+    await patient.close();
   });
 
   it('status_endlessBody_staysPendingAndMemoryStaysFlat', async () => {

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { setUpHarness, underServiceWorker, viewports, waitUntil } from './support/app';
+
+const harness = setUpHarness();
+
+/**
+ * Opens the app in a fresh context where every Content-Security-Policy violation of any
+ * page it loads is reported to the returned list (through a binding, which the page's
+ * policy does not govern), as "directive blocked-URL".
+ */
+async function openWatched(): Promise<{ page: Page; violations: string[] }> {
+  const violations: string[] = [];
+  const context = await harness.browser.newContext({
+    viewport: viewports.phone,
+    deviceScaleFactor: 1,
+  });
+  harness.contexts.push(context);
+  await context.exposeBinding('reportViolation', (_, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportViolation(text: string): void }).reportViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.goto(harness.appUrl);
+  await page.getByRole('tablist').waitFor();
+  return { page, violations };
+}
+
+/** Resolves after the page's pending tasks (where violation events are queued) have run. */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => setTimeout(done)));
+}
+
+describe('page policy', () => {
+  it('page_onAFirstVisit_runsWithNoPolicyViolation', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const { page, violations } = await openWatched();
+    // The health request went out and came back: the policy let the app call its API.
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      await document.fonts.ready;
+    });
+    await settle(page);
+    expect(violations).toEqual([]);
+  });
+
+  it('page_withTheWorkerInControl_onlineThenOffline_runsWithNoPolicyViolation', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const { page, violations } = await openWatched();
+    await underServiceWorker(page);
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    await settle(page);
+    expect(violations).toEqual([]);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('tablist').waitFor();
+    await page.getByText('Hors ligne', { exact: true }).waitFor();
+    await settle(page);
+    expect(violations).toEqual([]);
+  });
+
+  it('inlineScript_injectedIntoThePage_doesNotRun', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const { page, violations } = await openWatched();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'document.body.dataset.injected = "ran";';
+      document.body.append(script);
+    });
+    // The browser's refusal is the signal that it has decided.
+    await waitUntil(() => violations.some((text) => text.startsWith('script-src-elem inline')));
+    expect(await page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
+  });
+});

@@ -1,0 +1,145 @@
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import {
+  contentSecurityPolicy,
+  nameAfterBytes,
+  renameBundlesAfterBytes,
+  writeCompressedCopies,
+  writeContentSecurityPolicy,
+  writePreconnect,
+} from './delivery.mjs';
+
+const METRO_NAME = 'main-0636d58d6813b3428ea30515cdf08437.js';
+const sha256 = (text: string, encoding: 'hex' | 'base64') =>
+  createHash('sha256').update(text).digest(encoding);
+
+let outDir: string;
+beforeEach(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'vantiro-delivery-'));
+});
+afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('bundle names', () => {
+  it('name_ofTwoBundlesOneByteApart_differsAndIsTheHashOfTheBytes', () => {
+    const first = nameAfterBytes(METRO_NAME, Buffer.from('//# hint\nvar a=1;'));
+    const second = nameAfterBytes(METRO_NAME, Buffer.from('//# hint\nvar a=2;'));
+    expect(first).not.toBe(second);
+    expect(first).toBe(`main-${sha256('//# hint\nvar a=1;', 'hex').slice(0, 32)}.js`);
+  });
+
+  it('export_afterRenaming_loadsTheBundleByItsNewNameEverywhere', () => {
+    const dir = join(outDir, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, METRO_NAME), 'var final=1;');
+    const url = `/_expo/static/js/web/${METRO_NAME}`;
+    writeFileSync(
+      join(outDir, 'index.html'),
+      `<link rel="preload" href="${url}" /><script src="${url}" defer></script>`,
+    );
+
+    renameBundlesAfterBytes(outDir);
+
+    const renamed = nameAfterBytes(METRO_NAME, Buffer.from('var final=1;'));
+    expect(readdirSync(dir)).toEqual([renamed]);
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toContain(METRO_NAME);
+    expect(html.split(`/_expo/static/js/web/${renamed}`)).toHaveLength(3);
+  });
+});
+
+describe('page policy', () => {
+  const first = 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
+  const second = '(() => { start(); })();';
+  const page =
+    '<html><head><meta charset="utf-8" /><title>Vantiro</title></head><body>' +
+    `<script>${first}</script><div id="root"></div>` +
+    `<script type="module">${second}</script>` +
+    '<script src="/_expo/static/js/web/main.js" defer></script></body></html>';
+
+  it('policy_ofAPageWithInlineScripts_allowsExactlyTheirHashes', () => {
+    const policy = contentSecurityPolicy(page, 'api.vantiro.app');
+    const scriptSrc = policy.split('; ').find((part) => part.startsWith('script-src '));
+    expect(scriptSrc).toBe(
+      `script-src 'self' 'sha256-${sha256(first, 'base64')}' 'sha256-${sha256(second, 'base64')}'`,
+    );
+    expect(policy).not.toContain('unsafe-eval');
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "connect-src 'self' https://api.vantiro.app",
+        "object-src 'none'",
+        "base-uri 'none'",
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      'a host name and port',
+      'api.vantiro.app:8443',
+      "connect-src 'self' https://api.vantiro.app:8443",
+    ],
+    // A policy's host sources cannot hold an IPv6 address.
+    ['an IPv6 address', '[::1]:8443', "connect-src 'self' https:"],
+  ])('policy_forAnApiAt_%s_letsTheAppCallIt', (_, host, connect) => {
+    expect(contentSecurityPolicy(page, host).split('; ')).toContain(connect);
+  });
+
+  it('page_afterWritingThePolicy_hasItInAMetaBeforeEveryScript', () => {
+    writeFileSync(join(outDir, 'index.html'), page);
+    writeContentSecurityPolicy(outDir, 'api.vantiro.app');
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(html);
+    expect(meta?.[1].replaceAll('&#39;', "'")).toBe(contentSecurityPolicy(page, 'api.vantiro.app'));
+    expect(meta!.index).toBeLessThan(html.indexOf('<script'));
+  });
+});
+
+describe('preconnect', () => {
+  it('preconnect_toTheBuildsHost_isALinkAfterTheTitle', () => {
+    writeFileSync(join(outDir, 'index.html'), '<head><title>Vantiro</title></head>');
+    writePreconnect(outDir, 'api.vantiro.app:8443');
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe(
+      '<head><title>Vantiro</title>\n    ' +
+        '<link rel="preconnect" href="https://api.vantiro.app:8443" crossorigin /></head>',
+    );
+  });
+
+  it('preconnect_toAHostWithMarkup_staysOneAttribute', () => {
+    writeFileSync(join(outDir, 'index.html'), '<title>Vantiro</title>');
+    writePreconnect(outDir, 'x"><script>alert(1)</script>');
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('href="https://x&#34;&#62;&#60;script&#62;');
+  });
+});
+
+describe('compressed copies', () => {
+  it('export_afterCompressing_hasBrotliAndGzipCopiesOfItsTextFilesOnly', () => {
+    const text = '<!doctype html><p>Bienvenue</p>'.repeat(100);
+    mkdirSync(join(outDir, 'icons'));
+    writeFileSync(join(outDir, 'index.html'), text);
+    writeFileSync(join(outDir, 'icons/icon.png'), Buffer.alloc(4096));
+    // Too small to gain from either.
+    writeFileSync(join(outDir, 'robots.txt'), 'a');
+
+    writeCompressedCopies(outDir);
+
+    expect(brotliDecompressSync(readFileSync(join(outDir, 'index.html.br'))).toString()).toBe(text);
+    expect(gunzipSync(readFileSync(join(outDir, 'index.html.gz'))).toString()).toBe(text);
+    expect(readdirSync(join(outDir, 'icons'))).toEqual(['icon.png']);
+    expect(existsSync(join(outDir, 'robots.txt.gz'))).toBe(false);
+  });
+});
