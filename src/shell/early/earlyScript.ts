@@ -1,0 +1,73 @@
+/**
+ * The source of the script that the web build inlines into index.html's head (see
+ * scripts/earlyScript.mjs), never part of the bundle. It runs while the document parses:
+ * it sends the health GET at once and, until the app takes over, answers taps on the
+ * tabs and shows the health answer by applying the patches recorded from the app itself.
+ */
+import { getHealthStatus } from '../health/client';
+import { outcomeOf } from '../health/outcome';
+import { EARLY_GLOBAL, type DomPatch, type EarlyConfig, type EarlyHandoff } from './handoff';
+
+/** Starts the health check and the early tab switching; returns the handoff it shares. */
+export function startEarly(config: EarlyConfig): EarlyHandoff {
+  const handoff: EarlyHandoff = {
+    taken: false,
+    selectedIndex: null,
+    outcome: null,
+    status: getHealthStatus(config.healthUrl),
+  };
+  (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL] = handoff;
+
+  // The app awaits the same promise when it takes over; this also keeps a failure from
+  // being reported as unhandled before then.
+  void outcomeOf(handoff.status!).then((outcome) => {
+    if (outcome === null) return;
+    whenParsed(() => {
+      // The outcome is recorded only with the page showing it, so the app starts from
+      // exactly what is on screen.
+      if (handoff.taken) return;
+      handoff.outcome = outcome;
+      apply(config.outcomes[outcome]);
+    });
+  });
+
+  const select = (event: Event) => {
+    if (handoff.taken) return;
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    const root = document.getElementById('root');
+    const target = event.target instanceof Element ? event.target.closest('[role="tab"]') : null;
+    if (!root || !target) return;
+    const index = Array.prototype.indexOf.call(root.querySelectorAll('[role="tab"]'), target);
+    if (index < 0 || index >= config.tabs.length) return;
+    // As the app's own tab does: Space would scroll the page too.
+    if (event.type === 'keydown') event.preventDefault();
+    handoff.selectedIndex = index;
+    apply(config.tabs[index]);
+  };
+  // Capture on the document runs before React's listeners on the root, so the handoff is
+  // up to date if a tap is what makes React finish taking over.
+  document.addEventListener('click', select, true);
+  document.addEventListener('keydown', select, true);
+  return handoff;
+}
+
+function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', run, { once: true });
+  } else {
+    run();
+  }
+}
+
+function apply(patch: DomPatch): void {
+  const elements = document.getElementById('root')?.getElementsByTagName('*');
+  if (!elements) return;
+  for (const [position, { attributes, text }] of Object.entries(patch)) {
+    const element = elements[Number(position)];
+    for (const [name, value] of Object.entries(attributes)) {
+      if (value === null) element.removeAttribute(name);
+      else element.setAttribute(name, value);
+    }
+    if (text !== undefined) element.textContent = text;
+  }
+}
