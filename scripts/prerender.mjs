@@ -112,7 +112,13 @@ async function openExport(browser, origin, handoff) {
   if (handoff) {
     await page.addInitScript(
       ([name, state]) => {
-        globalThis[name] = { taken: false, status: null, ...state };
+        globalThis[name] = {
+          taken: false,
+          selectedIndex: null,
+          outcome: null,
+          status: null,
+          ...state,
+        };
       },
       [EARLY_GLOBAL, handoff],
     );
@@ -123,16 +129,16 @@ async function openExport(browser, origin, handoff) {
     () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
   );
   const frame = await page.evaluate(snapshotRoot);
+  const tabCount = await page.getByRole('tablist').first().getByRole('tab').count();
   await page.close();
-  return { frame, healthRequests };
+  return { frame, healthRequests, tabCount };
 }
 
 /**
  * Records from the app how each tab and each health outcome is drawn, and returns the early
  * script's settings. Pages stay mounted, so every frame has the same elements.
  */
-async function recordEarlyConfig(browser, origin, base, healthUrl) {
-  const tabCount = base.elements.filter((element) => element.attributes.role === 'tab').length;
+async function recordEarlyConfig(browser, origin, { frame: base, healthRequests, tabCount }) {
   const tabIndexes = Array.from({ length: tabCount }, (_, index) => index);
   const outcomeNames = ['connected', 'offline'];
   const [tabFrames, outcomeFrames] = await Promise.all([
@@ -152,11 +158,19 @@ async function recordEarlyConfig(browser, origin, base, healthUrl) {
   if (changes(base, tabFrames[0].frame, 'tab 0').length) {
     throw new Error('prerender: the app started on the first tab draws another first frame');
   }
+  // A state drawn as the first frame means the app did not start from it.
+  const unchanged = [
+    ...tabFrames.slice(1).map(({ frame }, i) => [`tab ${i + 1}`, frame]),
+    ...outcomeFrames.map(({ frame }, i) => [outcomeNames[i], frame]),
+  ].filter(([, frame]) => !changes(base, frame, 'early').length);
+  if (unchanged.length) {
+    throw new Error(`prerender: the app ignores the early state (${unchanged.map(([n]) => n)})`);
+  }
   // The early script applies a tab's patch and an outcome's one in any order.
   const shared = tabs.keys.filter((key) => outcomes.keys.includes(key));
   if (shared.length) throw new Error(`prerender: tabs and outcomes both set ${shared}`);
   return {
-    healthUrl,
+    healthUrl: healthRequests[0],
     tabs: tabs.patches,
     outcomes: Object.fromEntries(outcomeNames.map((name, i) => [name, outcomes.patches[i]])),
   };
@@ -181,13 +195,12 @@ export async function prerender(outDir) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch(launchOptions());
   try {
-    const { frame, healthRequests } = await openExport(browser, origin);
+    const first = await openExport(browser, origin);
+    const { frame, healthRequests } = first;
     if (healthRequests.length !== 1) {
       throw new Error(`prerender: the app sent ${healthRequests.length} health requests, not 1`);
     }
-    const script = await earlyScript(
-      await recordEarlyConfig(browser, origin, frame, healthRequests[0]),
-    );
+    const script = await earlyScript(await recordEarlyConfig(browser, origin, first));
     writeFileSync(
       indexFile,
       startScriptAfterFirstFrame(html)

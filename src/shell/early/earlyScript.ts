@@ -34,10 +34,11 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
   const select = (event: Event) => {
     if (handoff.taken) return;
     if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
-    const root = document.getElementById('root');
     const target = event.target instanceof Element ? event.target.closest('[role="tab"]') : null;
-    if (!root || !target) return;
-    const index = Array.prototype.indexOf.call(root.querySelectorAll('[role="tab"]'), target);
+    const list = target?.closest('[role="tablist"]');
+    if (!target || !list || !document.getElementById('root')?.contains(list)) return;
+    // A tab's index is its place in its own list, whatever else the page holds.
+    const index = Array.prototype.indexOf.call(list.querySelectorAll('[role="tab"]'), target);
     if (index < 0 || index >= config.tabs.length) return;
     // As the app's own tab does: Space would scroll the page too.
     if (event.type === 'keydown') event.preventDefault();
