@@ -22,12 +22,13 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
   // being reported as unhandled before then.
   void outcomeOf(handoff.status!).then((outcome) => {
     if (outcome === null) return;
-    whenParsed(() => {
+    const patch = config.outcomes[outcome];
+    whenParsed(patch, () => {
       // The outcome is recorded only with the page showing it, so the app starts from
       // exactly what is on screen.
       if (handoff.taken) return;
       handoff.outcome = outcome;
-      apply(config.outcomes[outcome]);
+      apply(patch);
     });
   });
 
@@ -42,8 +43,11 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
     if (index < 0 || index >= config.tabs.length) return;
     // As the app's own tab does: Space would scroll the page too.
     if (event.type === 'keydown') event.preventDefault();
-    handoff.selectedIndex = index;
-    apply(config.tabs[index]);
+    const patch = config.tabs[index];
+    whenParsed(patch, () => {
+      handoff.selectedIndex = index;
+      apply(patch);
+    });
   };
   // Capture on the document runs before React's listeners on the root, so the handoff is
   // up to date if a tap is what makes React finish taking over.
@@ -52,11 +56,18 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
   return handoff;
 }
 
-function whenParsed(run: () => void): void {
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', run, { once: true });
-  } else {
+/**
+ * Runs `run` once every element `patch` names is parsed. The first frame may paint before
+ * the whole page is, and the chip comes first: an element is complete once the one after
+ * it exists (text-patched elements hold no elements).
+ */
+function whenParsed(patch: DomPatch, run: () => void): void {
+  const last = Math.max(...Object.keys(patch).map(Number));
+  const parsed = document.getElementById('root')?.getElementsByTagName('*').length ?? 0;
+  if (document.readyState !== 'loading' || parsed > last + 1) {
     run();
+  } else {
+    document.addEventListener('DOMContentLoaded', run, { once: true });
   }
 }
 
