@@ -10,17 +10,13 @@ import { EARLY_GLOBAL, type DomPatch, type EarlyConfig, type EarlyHandoff } from
 
 /** Starts the health check and the early tab switching; returns the handoff it shares. */
 export function startEarly(config: EarlyConfig): EarlyHandoff {
-  const handoff: EarlyHandoff = {
-    taken: false,
-    selectedIndex: null,
-    outcome: null,
-    status: getHealthStatus(config.healthUrl),
-  };
+  const status = getHealthStatus(config.healthUrl);
+  const handoff: EarlyHandoff = { taken: false, selectedIndex: null, outcome: null, status };
   (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL] = handoff;
 
   // The app awaits the same promise when it takes over; this also keeps a failure from
   // being reported as unhandled before then.
-  void outcomeOf(handoff.status!).then((outcome) => {
+  void outcomeOf(status).then((outcome) => {
     if (outcome === null) return;
     const patch = config.outcomes[outcome];
     whenParsed(patch, () => {
@@ -45,6 +41,7 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
     if (event.type === 'keydown') event.preventDefault();
     const patch = config.tabs[index];
     whenParsed(patch, () => {
+      if (handoff.taken) return;
       handoff.selectedIndex = index;
       apply(patch);
     });
