@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchOptions } from './chromium.mjs';
+import { EARLY_GLOBAL, earlyScript } from './earlyScript.mjs';
 import { serveStatic } from './serve.mjs';
 
 // The size the frame is laid out at; the markup is flexbox, so other sizes reflow it.
@@ -32,9 +33,153 @@ function startScriptAfterFirstFrame(html) {
     .replace(tag, () => starter);
 }
 
+/** The drawing of `#root`: each element's tag, attributes and, if it has no child element, text. */
+function snapshotRoot() {
+  const sheet = document.getElementById('react-native-stylesheet');
+  return {
+    markup: document.getElementById('root').innerHTML,
+    css: sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText) : [],
+    elements: Array.from(document.getElementById('root').getElementsByTagName('*'), (el) => ({
+      tag: el.tagName,
+      attributes: Object.fromEntries(Array.from(el.attributes, (a) => [a.name, a.value])),
+      text: el.childElementCount === 0 ? el.textContent : null,
+      // Text beside child elements cannot be patched; it must stay as it is.
+      mixedText: Array.from(el.childNodes, (node) => (node.nodeType === 3 ? node.data : ''))
+        .filter(Boolean)
+        .join('|'),
+    })),
+  };
+}
+
+const TEXT = '#text';
+
+/** What `frame` shows differently from `base`, as (position, attribute or TEXT) pairs. */
+function changes(base, frame, what) {
+  const same =
+    frame.elements.length === base.elements.length &&
+    frame.elements.every((element, i) => element.tag === base.elements[i].tag);
+  if (!same) throw new Error(`prerender: the ${what} frame has another structure than the first`);
+  const missing = frame.css.filter((rule) => !base.css.includes(rule));
+  if (missing.length) throw new Error(`prerender: the ${what} frame needs rules the first lacks`);
+  const changed = [];
+  base.elements.forEach((element, position) => {
+    const other = frame.elements[position];
+    const names = new Set([...Object.keys(element.attributes), ...Object.keys(other.attributes)]);
+    for (const name of names) {
+      if (element.attributes[name] !== other.attributes[name]) changed.push([position, name]);
+    }
+    if (element.mixedText !== other.mixedText && (element.text === null || other.text === null)) {
+      throw new Error(`prerender: the ${what} frame changes text beside elements`);
+    }
+    if (element.text !== other.text) changed.push([position, TEXT]);
+  });
+  return changed;
+}
+
 /**
- * Rewrites `outDir/index.html` with the first frame's markup and styles. Resolves false,
- * leaving the page as it was, when there is no Chromium to render with.
+ * One patch per frame, each setting every attribute and text that any of the frames
+ * changes, so applying one draws its frame whatever was drawn before.
+ */
+function patchesOf(base, frames, names) {
+  const changed = frames.flatMap((frame, i) => changes(base, frame, names[i]));
+  const keys = [...new Map(changed.map((pair) => [pair.join(' '), pair])).values()];
+  const patches = frames.map((frame) => {
+    const patch = {};
+    for (const [position, name] of keys) {
+      const element = frame.elements[position];
+      patch[position] ??= { attributes: {} };
+      if (name === TEXT) patch[position].text = element.text;
+      else patch[position].attributes[name] = element.attributes[name] ?? null;
+    }
+    return patch;
+  });
+  return { patches, keys: keys.map((pair) => pair.join(' ')) };
+}
+
+/** Loads the export as a first visit does, the health request held pending. */
+async function openExport(browser, origin, handoff) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const healthRequests = [];
+  // Nothing but the app's own files may load: the health request stays pending, so the
+  // frame is the one every start begins with ("Connexion...").
+  await page.route(
+    (url) => url.origin !== origin,
+    (route) => {
+      if (route.request().resourceType() === 'fetch') healthRequests.push(route.request().url());
+    },
+  );
+  // Starting the app from an early script's state draws what that script must show.
+  if (handoff) {
+    await page.addInitScript(
+      ([name, state]) => {
+        globalThis[name] = {
+          taken: false,
+          selectedIndex: null,
+          outcome: null,
+          status: null,
+          ...state,
+        };
+      },
+      [EARLY_GLOBAL, handoff],
+    );
+  }
+  await page.goto(`${origin}/`);
+  await page.getByRole('tablist').waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+  const frame = await page.evaluate(snapshotRoot);
+  const tabCount = await page.getByRole('tablist').first().getByRole('tab').count();
+  await page.close();
+  return { frame, healthRequests, tabCount };
+}
+
+/**
+ * Records from the app how each tab and each health outcome is drawn, and returns the early
+ * script's settings. Pages stay mounted, so every frame has the same elements.
+ */
+async function recordEarlyConfig(browser, origin, { frame: base, healthRequests, tabCount }) {
+  const tabIndexes = Array.from({ length: tabCount }, (_, index) => index);
+  const outcomeNames = ['connected', 'offline'];
+  const [tabFrames, outcomeFrames] = await Promise.all([
+    Promise.all(tabIndexes.map((i) => openExport(browser, origin, { selectedIndex: i }))),
+    Promise.all(outcomeNames.map((o) => openExport(browser, origin, { outcome: o }))),
+  ]);
+  const tabs = patchesOf(
+    base,
+    tabFrames.map(({ frame }) => frame),
+    tabIndexes.map((i) => `tab ${i}`),
+  );
+  const outcomes = patchesOf(
+    base,
+    outcomeFrames.map(({ frame }) => frame),
+    outcomeNames,
+  );
+  if (changes(base, tabFrames[0].frame, 'tab 0').length) {
+    throw new Error('prerender: the app started on the first tab draws another first frame');
+  }
+  // A state drawn as the first frame means the app did not start from it.
+  const unchanged = [
+    ...tabFrames.slice(1).map(({ frame }, i) => [`tab ${i + 1}`, frame]),
+    ...outcomeFrames.map(({ frame }, i) => [outcomeNames[i], frame]),
+  ].filter(([, frame]) => !changes(base, frame, 'early').length);
+  if (unchanged.length) {
+    throw new Error(`prerender: the app ignores the early state (${unchanged.map(([n]) => n)})`);
+  }
+  // The early script applies a tab's patch and an outcome's one in any order.
+  const shared = tabs.keys.filter((key) => outcomes.keys.includes(key));
+  if (shared.length) throw new Error(`prerender: tabs and outcomes both set ${shared}`);
+  return {
+    healthUrl: healthRequests[0],
+    tabs: tabs.patches,
+    outcomes: Object.fromEntries(outcomeNames.map((name, i) => [name, outcomes.patches[i]])),
+  };
+}
+
+/**
+ * Rewrites `outDir/index.html` with the first frame's markup and styles, and the early
+ * script that answers taps and sends the health check before the bundle has run. Resolves
+ * false, leaving the page as it was, when there is no Chromium to render with.
  */
 export async function prerender(outDir) {
   if (!findChromium()) {
@@ -50,30 +195,21 @@ export async function prerender(outDir) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch(launchOptions());
   try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    // Nothing but the app's own files may load: the health request stays pending, so the
-    // frame is the one every start begins with ("Connexion...").
-    await page.route(
-      (url) => url.origin !== origin,
-      () => {},
-    );
-    await page.goto(`${origin}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 30_000 });
-    const frame = await page.evaluate(async () => {
-      await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
-      const sheet = document.getElementById('react-native-stylesheet');
-      return {
-        markup: document.getElementById('root').innerHTML,
-        css: sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText).join('\n') : '',
-      };
-    });
+    const first = await openExport(browser, origin);
+    const { frame, healthRequests } = first;
+    if (healthRequests.length !== 1) {
+      throw new Error(`prerender: the app sent ${healthRequests.length} health requests, not 1`);
+    }
+    const script = await earlyScript(await recordEarlyConfig(browser, origin, first));
     writeFileSync(
       indexFile,
       startScriptAfterFirstFrame(html)
+        // First in the head's scripts, so the health request leaves while the page parses.
+        .replace('</head>', () => `<script>${script}</script>\n</head>`)
         // react-native-web picks its rules up from this element by id when it starts.
         .replace(
           '</head>',
-          () => `<style id="react-native-stylesheet">${frame.css}</style>\n</head>`,
+          () => `<style id="react-native-stylesheet">${frame.css.join('\n')}</style>\n</head>`,
         )
         // (Replacer functions, since the markup holds "$" signs.) The flag tells Expo's web
         // entry to hydrate the markup instead of replacing it.

@@ -5,7 +5,9 @@ import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
+import { takeOver } from './early/takeOver';
 import { getHealthStatus } from './health/client';
+import { outcomeOf, type HealthOutcome } from './health/outcome';
 import type { Destination } from './navigation/Destination';
 import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
@@ -33,6 +35,12 @@ const apiStatusText = {
   connected: 'Connecté',
   offline: 'Hors ligne',
 } as const;
+
+/** The chip's fields for each outcome of the health check. */
+const outcomeFields: Record<HealthOutcome, Pick<HomePageFields, '_apiStatus' | '_isConnected'>> = {
+  connected: { _apiStatus: apiStatusText.connected, _isConnected: true },
+  offline: { _apiStatus: apiStatusText.offline, _isConnected: false },
+};
 
 /** What the status chip shows. */
 interface ApiStatus {
@@ -71,10 +79,15 @@ export function HomePage(props: HomePageProps) {
  * through `setState`, and `render` is a pure function of it.
  */
 export class _HomePageState extends Component<HomePageProps, HomePageFields> {
+  // On the web the page may already show a tab the user picked and the health answer, drawn
+  // before the bundle ran; starting from them, hydration finds exactly what is on screen.
+  private readonly _early = takeOver();
+
   state: HomePageFields = {
     _apiStatus: apiStatusText.pending,
     _isConnected: false,
-    _selectedIndex: 0,
+    ...(this._early?.outcome ? outcomeFields[this._early.outcome] : null),
+    _selectedIndex: this._early?.selectedIndex ?? 0,
   };
 
   // React's development mode mounts twice; the check must still run once.
@@ -91,19 +104,14 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     }
   }
 
-  /** Asks the API once whether it is up; a status other than 200 leaves the chip as it is. */
+  /**
+   * Asks the API once whether it is up; a status other than 200 leaves the chip as it is.
+   * On the web the request left with the page, and its answer is taken instead.
+   */
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
-    let status: number;
-    try {
-      status = await getStatus(healthUrlOf(apiHost));
-    } catch {
-      this.setState({ _apiStatus: apiStatusText.offline, _isConnected: false });
-      return;
-    }
-    if (status === 200) {
-      this.setState({ _apiStatus: apiStatusText.connected, _isConnected: true });
-    }
+    const outcome = await outcomeOf(this._early?.status ?? getStatus(healthUrlOf(apiHost)));
+    if (outcome) this.setState(outcomeFields[outcome]);
   }
 
   private _select = (index: number) => {

@@ -1,0 +1,305 @@
+import type { ServerResponse } from 'node:http';
+
+import type { Page } from 'playwright-core';
+
+import { chip, chipFill, isShown, setUpHarness, viewports } from './support/app';
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+
+const harness = setUpHarness();
+
+const healthGets = () =>
+  harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
+
+const pages = {
+  Accueil: 'Bienvenue',
+  Caméra: 'Flux Caméra Live',
+  Alertes: 'Alertes Récentes',
+  Acheter: 'Licence par appareil',
+} as const;
+type TabName = keyof typeof pages;
+
+/** A page whose bundle is held back until `releaseBundle()`, as on a slow network. */
+interface HeldPage {
+  page: Page;
+  releaseBundle(): void;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/**
+ * Opens the app with its bundle held back: until released, only index.html (the first
+ * frame and the early script) runs. The page's fetch calls to the health URL are counted
+ * in `__healthFetches`, with the options they were sent with.
+ */
+async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage> {
+  const context = await harness.browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  harness.contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // Chromium logs each failed or non-2xx request itself; those are no app errors.
+    const text = message.text();
+    if (['error', 'warning'].includes(message.type()) && !text.startsWith('Failed to load')) {
+      errors.push(text);
+    }
+  });
+  await page.addInitScript(() => {
+    const calls: { url: string; init: unknown; at: number }[] = [];
+    Object.assign(globalThis, { __healthFetches: calls });
+    const original = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.endsWith('/health')) calls.push({ url, init, at: performance.now() });
+      return original(input, init);
+    };
+  });
+  let releaseBundle!: () => void;
+  const released = new Promise<void>((release) => (releaseBundle = release));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(harness.appUrl, { waitUntil: 'domcontentloaded' });
+  return { page, releaseBundle, errors };
+}
+
+/** Waits until the app has taken the page over and React has hydrated the tabs. */
+async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    const tab = document.querySelector('[role="tab"]');
+    // React marks each node it has hydrated with its fiber.
+    return (
+      early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
+    );
+  });
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+}
+
+/** Records every change React or anyone makes to the page's markup from now on. */
+function watchMarkup(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const changes: string[] = [];
+    Object.assign(globalThis, { __markupChanges: changes });
+    new MutationObserver((records) => {
+      for (const { type, attributeName, target } of records) {
+        changes.push(`${type} ${attributeName ?? ''} on ${target.nodeName}`);
+      }
+    }).observe(document.getElementById('root')!, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const markupChanges = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __markupChanges: string[] }).__markupChanges);
+
+const earlyTaken = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
+  );
+
+/** Which tab is selected and which page is shown, as the user sees them. */
+async function shownTab(page: Page): Promise<{ selected: string[]; shown: string[] }> {
+  const selected: string[] = [];
+  const shown: string[] = [];
+  for (const [tab, marker] of Object.entries(pages)) {
+    if ((await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')) === 'true') {
+      selected.push(tab);
+    }
+    if (await isShown(page, marker)) shown.push(tab);
+  }
+  return { selected, shown };
+}
+
+const only = (tab: TabName) => ({ selected: [tab], shown: [tab] });
+
+/** Resolves once the early health request has settled (either way) in the page. */
+const earlyRequestSettled = (page: Page) =>
+  page.evaluate(async () => {
+    const early = (globalThis as { __vantiroEarly?: { status: Promise<number> | null } })
+      .__vantiroEarly;
+    await early?.status?.then(
+      () => {},
+      () => {},
+    );
+  });
+
+describe('before the bundle has run', () => {
+  beforeEach(() => harness.health.respond({ kind: 'hang' }));
+
+  it.each<{ name: string; input: (page: Page) => Promise<void>; picked: TabName }>([
+    {
+      name: 'oneTapOnAlertes',
+      input: (page) => page.getByRole('tab', { name: 'Alertes' }).click(),
+      picked: 'Alertes',
+    },
+    {
+      name: 'tapsOnCaméraThenAcheter',
+      input: async (page) => {
+        await page.getByRole('tab', { name: 'Caméra' }).click();
+        await page.getByRole('tab', { name: 'Acheter' }).click();
+      },
+      picked: 'Acheter',
+    },
+    ...(['Enter', ' '] as const).map((key) => ({
+      name: `key(${key === ' ' ? 'Space' : key})OnFocusedCaméra`,
+      input: async (page: Page) => {
+        await page.getByRole('tab', { name: 'Caméra' }).focus();
+        await page.keyboard.press(key);
+      },
+      picked: 'Caméra' as const,
+    })),
+  ])('early($name)_switchesAtOnce_andTheAppKeepsThatTab', async ({ input, picked }) => {
+    const { page, releaseBundle, errors } = await openWithBundleHeld();
+    await input(page);
+    expect(await shownTab(page)).toEqual(only(picked));
+    // That switch was the early script's: the app has not run.
+    expect(await earlyTaken(page)).toBe(false);
+
+    await watchMarkup(page);
+    releaseBundle();
+    await appTookOver(page);
+    // No flash back to the dashboard, and nothing redrawn: React found the page as it was.
+    expect(await markupChanges(page)).toEqual([]);
+    expect(await shownTab(page)).toEqual(only(picked));
+    // The app's own state is that tab: a tap on the dashboard goes back to it.
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    expect(await shownTab(page)).toEqual(only('Accueil'));
+    await page.getByRole('tab', { name: picked }).click();
+    expect(await shownTab(page)).toEqual(only(picked));
+    expect(errors).toEqual([]);
+  });
+
+  it('early_scrollOfTheDashboard_isKeptWhenTheAppTakesOver', async () => {
+    // Small enough for the dashboard to scroll.
+    const { page, releaseBundle } = await openWithBundleHeld(viewports.small);
+    // The dashboard's scroller, scrolled down by the user before the app runs.
+    const scrollTop = (to?: number) =>
+      page.getByText('Bienvenue', { exact: true }).evaluate((text, top) => {
+        let node = text.parentElement;
+        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+          node = node.parentElement;
+        }
+        if (!node) throw new Error('the dashboard does not scroll');
+        if (top !== undefined) node.scrollTo({ top, behavior: 'instant' });
+        return node.scrollTop;
+      }, to);
+    const before = await scrollTop(240);
+    expect(before).toBeGreaterThan(0);
+    expect(await earlyTaken(page)).toBe(false);
+
+    releaseBundle();
+    await appTookOver(page);
+    expect(await scrollTop()).toBe(before);
+  });
+});
+
+describe('the health check with the early start', () => {
+  it('healthGet_leavesBeforeTheFirstPaint_onceAndPlain_evenWithTheBundleLate', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const { page, releaseBundle } = await openWithBundleHeld();
+    await page.getByText('Connecté', { exact: true }).waitFor();
+    expect(healthGets()).toHaveLength(1);
+    const [sent] = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
+      const calls = (
+        globalThis as unknown as { __healthFetches: { init: RequestInit; at: number }[] }
+      ).__healthFetches;
+      return calls.map(({ init, at }) => ({ init, beforePaint: at < paint }));
+    });
+    expect(sent).toMatchObject({
+      beforePaint: true,
+      init: { method: 'GET', cache: 'no-store', credentials: 'omit' },
+    });
+
+    releaseBundle();
+    await appTookOver(page);
+    // A tap the app handles: it has mounted, and would have sent its own request by now.
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { __healthFetches: unknown[] }).__healthFetches.length,
+      ),
+    ).toBe(1);
+    expect(healthGets()).toHaveLength(1);
+    expect(harness.health.requests).toHaveLength(1);
+    const [request] = healthGets();
+    expect(request.headers.cookie).toBeUndefined();
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  /** Holds every health answer until `release()`, then gives `how`. */
+  function heldAnswer(how: 'ok' | 'down' | 'drop') {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    harness.health.respond((_req, res: ServerResponse) => {
+      void released.then(() => {
+        if (how === 'drop') {
+          res.socket?.destroy();
+          return;
+        }
+        const [status, body] = how === 'ok' ? [200, 'ok'] : [500, 'down'];
+        res.writeHead(status, {
+          'Access-Control-Allow-Origin': '*',
+          'Content-Length': body.length,
+        });
+        res.end(body);
+      });
+    });
+    return release;
+  }
+
+  const outcomes = [
+    { outcome: 'status 200', how: 'ok', label: 'Connecté', fill: GREEN },
+    { outcome: 'a dropped connection', how: 'drop', label: 'Hors ligne', fill: RED },
+    { outcome: 'status 500', how: 'down', label: 'Connexion...', fill: RED },
+  ] as const;
+  const rows = outcomes.flatMap((row) => [
+    { ...row, when: 'beforeTheApp' as const },
+    { ...row, when: 'afterTheAppTookOver' as const },
+  ]);
+
+  it.each(rows)(
+    'chip_after($outcome)_($when)_reads($label)',
+    async ({ how, when, label, fill }) => {
+      const release = heldAnswer(how);
+      const { page, releaseBundle, errors } = await openWithBundleHeld();
+      if (when === 'beforeTheApp') {
+        release();
+        await earlyRequestSettled(page);
+        // Shown by the early script: the app has not run.
+        expect(await earlyTaken(page)).toBe(false);
+        expect(await chip(page).textContent()).toBe(label);
+        expect(await chipFill(page)).toBe(fill);
+        await watchMarkup(page);
+        releaseBundle();
+        await appTookOver(page);
+        // The app starts from that answer: hydration redraws nothing.
+        expect(await markupChanges(page)).toEqual([]);
+      } else {
+        releaseBundle();
+        await appTookOver(page);
+        release();
+        await earlyRequestSettled(page);
+        // The app's answer lands a task after the early script's would.
+        if (label !== 'Connexion...') await page.getByText(label, { exact: true }).waitFor();
+      }
+      expect(await chip(page).textContent()).toBe(label);
+      expect(await chipFill(page)).toBe(fill);
+      expect(healthGets()).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,79 @@
+// Compiles the early script (src/shell/early/earlyScript.ts) and the modules it imports
+// into one small inline script, from the same sources the app's bundle is built from: the
+// health request and its outcome table have one definition.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { minify } from 'terser';
+import ts from 'typescript';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = join(ROOT, 'src/shell/early/earlyScript.ts');
+
+/** The name of the global the early script hands over on, as the app reads it. */
+export const EARLY_GLOBAL = /EARLY_GLOBAL = '(\w+)'/.exec(
+  readFileSync(join(ROOT, 'src/shell/early/handoff.ts'), 'utf8'),
+)[1];
+
+// As Metro does for the web: a `.web.ts` twin wins over the file for every platform.
+function resolveImport(specifier, from) {
+  if (!specifier.startsWith('.')) {
+    throw new Error(`early script: ${relative(ROOT, from)} imports package "${specifier}"`);
+  }
+  const base = resolve(dirname(from), specifier);
+  const found = [`${base}.web.ts`, `${base}.ts`].find((file) => existsSync(file));
+  if (!found) throw new Error(`early script: cannot resolve "${specifier}" from ${from}`);
+  return found;
+}
+
+/** Each module as CommonJS code, its imports renamed to the resolved files' ids. */
+function collectModules(entry) {
+  const modules = new Map();
+  const visit = (file) => {
+    if (modules.has(file)) return;
+    const id = relative(ROOT, file);
+    modules.set(file, null);
+    const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+      fileName: file,
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2020,
+        verbatimModuleSyntax: false,
+        isolatedModules: true,
+      },
+    });
+    const code = outputText.replace(/require\("([^"]+)"\)/g, (_, specifier) => {
+      const dependency = resolveImport(specifier, file);
+      visit(dependency);
+      return `require(${JSON.stringify(relative(ROOT, dependency))})`;
+    });
+    modules.set(file, { id, code });
+  };
+  visit(entry);
+  return [...modules.values()];
+}
+
+/**
+ * The minified script that calls `startEarly(config)`; it defines no global but the
+ * handoff, and evaluates no code from strings.
+ */
+export async function earlyScript(config) {
+  const modules = collectModules(ENTRY)
+    .map(({ id, code }) => `${JSON.stringify(id)}: function (exports, require) {\n${code}\n}`)
+    .join(',\n');
+  const source =
+    `(function () {\n"use strict";\nvar factories = {\n${modules}\n};\nvar cache = {};\n` +
+    'function require(id) {\n' +
+    '  if (!cache[id]) { cache[id] = {}; factories[id](cache[id], require); }\n' +
+    '  return cache[id];\n}\n' +
+    `require(${JSON.stringify(relative(ROOT, ENTRY))}).startEarly(${JSON.stringify(config)});\n` +
+    '})();';
+  const { code } = await minify(source, {
+    ecma: 2020,
+    compress: { passes: 2 },
+    mangle: true,
+    format: { ascii_only: true },
+  });
+  return code;
+}

@@ -1,0 +1,14 @@
+import { EARLY_GLOBAL, type EarlyHandoff, type EarlyStart } from './handoff';
+
+/**
+ * Takes the page over from the early script: from this call on, that script leaves taps
+ * and the health answer to the app, so the state read here is what the page keeps showing
+ * until the app renders. Undefined when the page has no early script (a development server).
+ */
+export function takeOver(): EarlyStart | undefined {
+  const handoff = (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL];
+  if (!handoff) return undefined;
+  handoff.taken = true;
+  const { selectedIndex, outcome, status } = handoff;
+  return { selectedIndex, outcome, status };
+}
