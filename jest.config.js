@@ -30,7 +30,10 @@ module.exports = {
             configFile: false,
             babelrc: false,
             presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
+            plugins: [
+              require.resolve('./test/support/importMetaUrl.js'),
+              '@babel/plugin-transform-modules-commonjs',
+            ],
           },
         ],
       },

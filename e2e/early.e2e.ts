@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
-import { chip, chipFill, isShown, setUpHarness, viewports } from './support/app';
+import { appTookOver, chip, chipFill, isShown, setUpHarness, viewports } from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -67,21 +67,6 @@ async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage>
   });
   await page.goto(harness.appUrl, { waitUntil: 'domcontentloaded' });
   return { page, releaseBundle, errors };
-}
-
-/** Waits until the app has taken the page over and React has hydrated the tabs. */
-async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
-    const tab = document.querySelector('[role="tab"]');
-    // React marks each node it has hydrated with its fiber.
-    return (
-      early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
-    );
-  });
-  await page.evaluate(
-    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
-  );
 }
 
 /** Records every change React or anyone makes to the page's markup from now on. */

@@ -88,12 +88,28 @@ export async function openApp(
 }
 
 /**
- * Opens the app as `openApp` does, then waits until React has taken over the prerendered
- * frame, which its health request going out marks: keys and taps need the app's handlers.
+ * Resolves once the app has taken the page over from the early script and React has
+ * hydrated the frame rendered at build time, then two frames later: from then on taps and
+ * keys reach the app's own handlers.
  */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    const tab = document.querySelector('[role="tab"]');
+    // React marks each node it has hydrated with its fiber.
+    return (
+      early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
+    );
+  });
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+}
+
+/** Opens the app as `openApp` does, then waits until the app has taken the page over. */
 export async function openLiveApp(harness: AppHarness, viewport?: Viewport): Promise<Page> {
   const page = await openApp(harness, viewport);
-  await waitUntil(() => harness.health.requests.some((r) => r.path === '/health'));
+  await appTookOver(page);
   return page;
 }
 

@@ -38,8 +38,14 @@ export function TabList({ label, style, children }: TabListProps) {
   useEffect(() => {
     const element = list.current as unknown as HTMLElement;
     const rail = matchMedia(`(min-width: ${RAIL_MIN_WIDTH}px)`);
-    const follow = () =>
-      element.setAttribute('aria-orientation', rail.matches ? 'vertical' : 'horizontal');
+    // Written only when it differs, so taking over the page rendered at build time changes
+    // nothing in it.
+    const follow = () => {
+      const orientation = rail.matches ? 'vertical' : 'horizontal';
+      if (element.getAttribute('aria-orientation') !== orientation) {
+        element.setAttribute('aria-orientation', orientation);
+      }
+    };
     follow();
     rail.addEventListener('change', follow);
     return () => rail.removeEventListener('change', follow);
