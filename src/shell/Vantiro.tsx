@@ -4,8 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './HomePage';
 import { Icon, type IconName } from './design/Icon';
 import { initialMetrics } from './initialMetrics';
-import { PaperProvider } from './design/paper';
-import { theme } from './design/theme';
+import { PaperProvider, ThemeProvider } from './design/paper';
+import { useReducedMotion } from './design/motion';
+import { reducedMotionTheme, theme } from './design/theme';
 
 // Paper draws named icons from Material Community Icons by default; the app draws every
 // glyph from its own Material Icons set instead.
@@ -17,11 +18,16 @@ const paperSettings = {
 
 /** The root: theme, safe areas and the one screen. */
 export function Vantiro() {
+  const reducedMotion = useReducedMotion();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style="light" />
-        <HomePage />
+        {/* Paper's provider follows the reduce-motion setting only for its own default theme,
+            so the app's theme is handed down once more, with or without motion. */}
+        <ThemeProvider theme={reducedMotion ? reducedMotionTheme : theme}>
+          <StatusBar style="light" />
+          <HomePage />
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -12,7 +12,10 @@ import AppbarModule from 'react-native-paper/lib/module/components/Appbar';
 import ButtonModule from 'react-native-paper/lib/module/components/Button/Button';
 import TextModule from 'react-native-paper/lib/module/components/Typography/Text';
 import PaperProviderModule from 'react-native-paper/lib/module/core/PaperProvider';
-import { useTheme as useThemeValue } from 'react-native-paper/lib/module/core/theming';
+import {
+  ThemeProvider as ThemeProviderValue,
+  useTheme as useThemeValue,
+} from 'react-native-paper/lib/module/core/theming';
 import { MD3DarkTheme as MD3DarkThemeValue } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 export type MD3Theme = Paper.MD3Theme;
@@ -21,5 +24,6 @@ export const Appbar = AppbarModule as typeof Paper.Appbar;
 export const Button = ButtonModule as typeof Paper.Button;
 export const Text = TextModule as typeof Paper.Text;
 export const PaperProvider = PaperProviderModule as typeof Paper.PaperProvider;
+export const ThemeProvider = ThemeProviderValue as typeof Paper.ThemeProvider;
 export const useTheme = useThemeValue as () => Paper.MD3Theme;
 export const MD3DarkTheme = MD3DarkThemeValue as typeof Paper.MD3DarkTheme;

@@ -83,3 +83,12 @@ export function paperThemeOf(scheme: DarkScheme, backdropBase: string): MD3Theme
  * ahead of time (scripts/generate-scheme.mjs) so that no start pays for the colour maths.
  */
 export const theme = paperThemeOf(darkScheme, neutralVariant20);
+
+/**
+ * The theme when the system asks for reduced motion: every animation of Paper's components
+ * (a button's elevation on a tap, for one) takes no time.
+ */
+export const reducedMotionTheme: MD3Theme = {
+  ...theme,
+  animation: { ...theme.animation, scale: 0 },
+};

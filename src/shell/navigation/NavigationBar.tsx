@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DestinationItem, SelectionRules } from './DestinationItem';
 import type { Destination } from './Destination';
 import { TabList } from './TabList';
-import { useRail, useReducedMotion } from './windowSize';
+import { useReducedMotion } from '../design/motion';
+import { useRail } from './windowSize';
 
 interface NavigationBarProps {
   destinations: readonly Destination[];

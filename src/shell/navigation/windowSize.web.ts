@@ -1,17 +1,11 @@
 // In a browser the first frame is rendered at build time at one size and then hydrated, so
-// the markup must not depend on the window: the bar turns into the rail, and the pill stops
-// growing in under reduced motion, through CSS media queries (see Frame.web.tsx and
-// SelectionRules) instead.
+// the markup must not depend on the window: the bar turns into the rail through CSS media
+// queries (see Frame.web.tsx and SelectionRules) instead.
 
 /** From this window width (CSS px), Material 3's medium size class, the rail replaces the bar. */
 export const RAIL_MIN_WIDTH = 600;
 
 /** Always false in a browser: one markup, which CSS lays out as a bar or a rail. */
 export function useRail(): boolean {
-  return false;
-}
-
-/** Always false in a browser: CSS drops the animation under `prefers-reduced-motion`. */
-export function useReducedMotion(): boolean {
   return false;
 }
