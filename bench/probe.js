@@ -164,8 +164,8 @@
     },
     /**
      * Call at navigation, while taps come at a steady pace from outside: resolves, once a
-     * frame shows `text`, with that frame's time, the first contentful paint, and the press
-     * that did it: the first one handled after the last frame that did not show the text
+     * frame shows `text`, with that frame's time, the first frame with the chip, the first
+     * contentful paint, and the press that did it: the first one handled after the last frame that did not show the text
      * (taps handled before that frame changed nothing), or, if none was handled in between
      * because the page showed its result a frame or more later, the last one before it.
      */
@@ -174,7 +174,7 @@
         (value) => value === text,
         () => presses.length > 0,
       );
-      return Promise.all([shown, firstContentfulPaint]).then(([frame, paint]) => {
+      return Promise.all([shown, bench.chip, firstContentfulPaint]).then(([frame, chip, paint]) => {
         const handledBefore = presses.filter((press) => press.handled <= frame.shown);
         const accepted =
           handledBefore.find(
@@ -185,6 +185,7 @@
           shownAt: frame.shown,
           paintedAt: frame.painted,
           presses: presses.length,
+          chipAt: chip,
           firstContentfulPaint: paint,
         };
       });

@@ -64,7 +64,7 @@ export const METRICS = [
   },
   {
     key: 'firstPaintToTap',
-    label: 'First contentful paint → input time of that tap (0: made before the paint)',
+    label: 'First frame with the chip → input time of that tap (0: made before it)',
     unit: 'ms',
   },
   {

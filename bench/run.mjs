@@ -315,10 +315,12 @@ function withBytesSent(files, root, origin, entries) {
 
 /**
  * One more cold start of `url`, tapping "Alertes" every RACE_TAP_INTERVAL_MS from the moment
- * the page commits until a tap switches the page: how long after the first contentful paint
- * the frame that shows the alerts page ended, and when the tap that did it came (0 if it
- * came before that paint). A tap the page only gets to once its main thread is free counts
- * from when it was made, so the second figure can be early while the first is late.
+ * the page commits until a tap switches the page: how long after the first frame with the
+ * chip the first frame showing the alerts page came, and when the tap that did it came (0
+ * if before that frame). A tap the page only gets to once its main thread is free counts
+ * from when it was made, so the second figure can be early while the first is late. Both
+ * ends are frames timed the same way (an animation-frame callback): the task after a frame
+ * would also wait for whatever else start-up queued, which the user does not see.
  */
 async function race(browser, { url }, tabs) {
   const target = 'Alertes Récentes';
@@ -343,8 +345,8 @@ async function race(browser, { url }, tabs) {
     clearInterval(tapping);
     tapping = null;
     return {
-      firstPaintToSwitch: Math.max(0, result.paintedAt - result.firstContentfulPaint),
-      firstPaintToTap: Math.max(0, result.acceptedAt - result.firstContentfulPaint),
+      firstPaintToSwitch: result.shownAt - result.chipAt,
+      firstPaintToTap: Math.max(0, result.acceptedAt - result.chipAt),
       race: result,
     };
   } finally {
