@@ -59,7 +59,7 @@ export const METRICS = [
   {
     key: 'firstPaintToSwitch',
     label:
-      'First contentful paint → end of the first frame a tap switched (taps every 20 ms from load)',
+      'First frame with the chip → first frame a tap switched to "Alertes" (taps every 20 ms from load)',
     unit: 'ms',
   },
   {

@@ -345,7 +345,8 @@ async function race(browser, { url }, tabs) {
     clearInterval(tapping);
     tapping = null;
     return {
-      firstPaintToSwitch: result.shownAt - result.chipAt,
+      // Both can be seen by the same frame, whose watches are checked in turn.
+      firstPaintToSwitch: Math.max(0, result.shownAt - result.chipAt),
       firstPaintToTap: Math.max(0, result.acceptedAt - result.chipAt),
       race: result,
     };
