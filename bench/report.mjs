@@ -59,7 +59,7 @@ export const METRICS = [
   {
     key: 'firstPaintToSwitch',
     label:
-      'First frame with the chip → first frame a tap switched to "Alertes" (taps every 20 ms from load)',
+      'First frame with the chip → first frame a tap switched to "Alertes" (a tap 20 ms after the last, from load)',
     unit: 'ms',
   },
   {

@@ -59,7 +59,8 @@ const TAPS = [
   { key: 'Home', tab: 'Accueil', text: 'Statistiques' },
   { key: 'AlertsAgain', tab: 'Alertes', text: 'Alertes Récentes' },
 ];
-// From navigation on, a tap on "Alertes" this often, until one switches the page.
+// From navigation on, a tap on "Alertes" this long after the page took the one before,
+// until one switches the page.
 const RACE_TAP_INTERVAL_MS = 20;
 const RACE_TIMEOUT_MS = 20_000;
 const VIEWPORT = { width: 412, height: 915 };
@@ -314,8 +315,8 @@ function withBytesSent(files, root, origin, entries) {
 }
 
 /**
- * One more cold start of `url`, tapping "Alertes" every RACE_TAP_INTERVAL_MS from the moment
- * the page commits until a tap switches the page: how long after the first frame with the
+ * One more cold start of `url`, tapping "Alertes" from the moment the page commits, each tap
+ * RACE_TAP_INTERVAL_MS after the page took the one before, until a tap switches the page: how long after the first frame with the
  * chip the first frame showing the alerts page came, and when the tap that did it came (0
  * if before that frame). A tap the page only gets to once its main thread is free counts
  * from when it was made, so the second figure can be early while the first is late. Both
@@ -327,13 +328,10 @@ async function race(browser, { url }, tabs) {
   const { context, page, cdp, inPage } = await openPage(browser, [
     `window.__vantiroBenchRace = ${JSON.stringify(target)};`,
   ]);
-  let tapping = null;
+  let raced = false;
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    // Taps are sent without waiting for the page: a busy main thread queues them, as it
-    // would a user's.
-    tapping = setInterval(() => tapAt(cdp, tabs.Alertes).catch(() => {}), RACE_TAP_INTERVAL_MS);
-    const result = await within(
+    const result = within(
       inPage(`new Promise((resolve) => {
         const look = () => window.__vantiroBench?.raced ? resolve(window.__vantiroBench.raced)
           : setTimeout(look, 10);
@@ -341,17 +339,23 @@ async function race(browser, { url }, tabs) {
       })`),
       RACE_TIMEOUT_MS,
       'a tap that switches the page',
-    );
-    clearInterval(tapping);
-    tapping = null;
+    ).finally(() => (raced = true));
+    // Each tap waits until the page has taken the one before, as a user taps again once the
+    // last tap went unanswered; a busy main thread holds a tap back, but taps never pile up
+    // behind it (they would starve the very frames that show the result).
+    while (!raced) {
+      await within(tapAt(cdp, tabs.Alertes), STEP_TIMEOUT_MS, 'a tap during start-up');
+      await new Promise((resolve) => setTimeout(resolve, RACE_TAP_INTERVAL_MS));
+    }
+    const { shownAt, acceptedAt, chipAt } = await result;
     return {
       // Both can be seen by the same frame, whose watches are checked in turn.
-      firstPaintToSwitch: Math.max(0, result.shownAt - result.chipAt),
-      firstPaintToTap: Math.max(0, result.acceptedAt - result.chipAt),
-      race: result,
+      firstPaintToSwitch: Math.max(0, shownAt - chipAt),
+      firstPaintToTap: Math.max(0, acceptedAt - chipAt),
+      race: await result,
     };
   } finally {
-    if (tapping) clearInterval(tapping);
+    raced = true;
     await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
   }
 }
