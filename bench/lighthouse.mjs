@@ -49,10 +49,17 @@ function summary(lhr) {
       .filter((audit) => audit && audit.score !== null && audit.score < 1)
       .map((audit) => audit.id);
   }
+  // Where the blocking time goes: the main thread's long tasks (simulated durations).
+  const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+    url: task.url,
+    startTime: task.startTime,
+    duration: task.duration,
+  }));
   return {
     scores,
     timings,
     failed,
+    longTasks,
     warnings: lhr.runWarnings,
     runtimeError: lhr.runtimeError?.message ?? null,
   };

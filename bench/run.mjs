@@ -409,7 +409,7 @@ async function lighthouseAudits(pages, trustedSpki) {
     stopChrome,
   );
   const { version, results } = JSON.parse(readFileSync(settings.out, 'utf8'));
-  const flat = ({ scores, timings, failed }) => ({
+  const flat = ({ scores, timings, failed, longTasks }) => ({
     lhPerformance: scores.performance,
     lhInteractive: timings.interactive,
     lhTotalBlockingTime: timings.totalBlockingTime,
@@ -419,6 +419,7 @@ async function lighthouseAudits(pages, trustedSpki) {
     lhAccessibility: scores.accessibility,
     lhSeo: scores.seo,
     failed,
+    longTasks,
   });
   return {
     version,
