@@ -58,12 +58,15 @@ export const METRICS = [
   ...tapRows('AlertsAgain', 'Then "Alertes" again'),
   {
     key: 'firstPaintToSwitch',
+    // The floor is often 0 here, so the difference says more than the ratio.
+    target: { kind: 'delta', text: '—' },
     label:
       'First frame with the chip → first frame a tap switched to "Alertes" (a tap 20 ms after the last, from load)',
     unit: 'ms',
   },
   {
     key: 'firstPaintToTap',
+    target: { kind: 'delta', text: '—' },
     label: 'First frame with the chip → input time of that tap (0: made before it)',
     unit: 'ms',
   },
@@ -181,7 +184,8 @@ export function resultsTable(pairs, lighthousePairs = []) {
       met = median(ratios) <= target.max ? '✅ yes' : '❌ no';
     } else if (target?.kind === 'delta') {
       const delta = median(runs.map((pair) => value(pair.app) - value(pair.floor)));
-      met = `${delta <= target.max ? '✅ yes' : '❌ no'} (Δ ${signed(delta)})`;
+      const mark = target.max === undefined ? '' : delta <= target.max ? '✅ yes ' : '❌ no ';
+      met = `${mark}(Δ ${signed(delta)})`;
     } else if (target?.kind === 'absolute') {
       met = app <= target.max ? '✅ yes' : '❌ no';
     } else if (target?.kind === 'every') {
