@@ -1,6 +1,7 @@
 // `npm run bench`: start-up and interaction costs of the web app against a plain-HTML floor
 // of the same screen, in headless Chromium with the CPU slowed 4× as on a mid-range phone,
-// plus the size of the Android Hermes bundle. Writes the table to bench/results/latest.md.
+// Lighthouse's mobile audit of both, and the size of the Android Hermes bundle. Writes the
+// table to bench/results/latest.md.
 //
 //   BENCH_PAIRS=7            paired runs (app, then floor) that count; one warm-up pair more
 //   BENCH_SKIP_ANDROID=1     skip the Android export
