@@ -1,7 +1,8 @@
 // Injected into every benchmarked page before its own scripts. It records, in the page's
-// own clock (ms since navigation start), when a frame first shows a given text, and when the
-// user's tap arrived. `window.__vantiroBench` exposes promises the benchmark awaits over CDP,
-// so nothing of Playwright's runs in the page before the heap is measured.
+// own clock (ms since navigation start), when a frame first shows a given text, when that
+// frame's work was done, when the user's taps arrived, and the Event Timing entries of the
+// taps. `window.__vantiroBench` exposes promises the benchmark awaits over CDP, so nothing of
+// Playwright's runs in the page before the heap is measured.
 (() => {
   const CHIP_TEXTS = new Set(['Connexion...', 'Connecté', 'Hors ligne']);
   const watches = [];
@@ -23,25 +24,48 @@
     return false;
   }
 
-  // Checked in rAF callbacks, so the time is that of a frame about to paint the change; the
+  // Resolves with the time a task posted now starts. Posted from an animation-frame callback,
+  // that task runs once the frame's style, layout and paint are done: the end of the frame
+  // (it can also wait behind a long task queued before it, which the user would wait for too).
+  function nextTask() {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve(performance.now());
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+
+  // Checked in rAF callbacks, so `shown` is the time of a frame about to paint the change; the
   // check itself forces the frame's style and layout, so they are included, its paint is not.
-  // (Waiting for a task after the frame would also count any long task queued before it,
-  // such as a deferred script, and make a frame that was painted early look late.)
-  function onFrame() {
+  // `painted` is the end of that same frame.
+  function onFrame(frameTime) {
     for (let i = watches.length - 1; i >= 0; i -= 1) {
       const watch = watches[i];
-      if (!watch.ready() || !isShown(watch.matches)) continue;
+      if (!watch.ready()) continue;
+      if (!isShown(watch.matches)) {
+        watch.lastMissed = performance.now();
+        continue;
+      }
       watches.splice(i, 1);
-      watch.resolve(performance.now());
+      const shown = performance.now();
+      const lastMissed = watch.lastMissed;
+      nextTask().then((painted) => watch.resolve({ frameTime, shown, painted, lastMissed }));
     }
     looping = watches.length > 0;
     if (looping) requestAnimationFrame(onFrame);
   }
 
-  /** Resolves with the time of the first frame, once `ready()`, that shows a text `matches` accepts. */
+  /**
+   * Resolves, for the first frame, once `ready()`, that shows a text `matches` accepts, with
+   * that frame's time, the time of the check (`shown`), the end of the frame (`painted`) and
+   * the time of the last frame checked before it that did not show the text (`lastMissed`).
+   */
   function whenShown(matches, ready = () => true) {
     return new Promise((resolve) => {
-      watches.push({ matches, ready, resolve });
+      watches.push({ matches, ready, resolve, lastMissed: null });
       if (!looping) {
         looping = true;
         requestAnimationFrame(onFrame);
@@ -49,20 +73,68 @@
     });
   }
 
-  let tapAt = null;
-  // Capturing on window: the first listener to see the press, whatever the page does with it.
-  // The event's own timestamp is when the input arrived, even if the main thread was busy.
+  // Every press: when the input arrived (the event's timestamp, even if the main thread was
+  // busy) and when the page got to handle it. Capturing on window: the first listener to see
+  // the press, whatever the page does with it.
+  const presses = [];
   window.addEventListener(
     'pointerdown',
-    (event) => {
-      tapAt ??= event.timeStamp;
-    },
+    (event) => presses.push({ at: event.timeStamp, handled: performance.now() }),
     { capture: true },
   );
 
-  window.__vantiroBench = {
-    chip: whenShown((text) => CHIP_TEXTS.has(text)),
-    connected: whenShown((text) => text === 'Connecté'),
+  // Event Timing, as INP counts it: input to the next paint after the handlers, for events
+  // of 16 ms or more (the lowest threshold the API allows). `first-input` reports the very
+  // first press whatever its duration.
+  const timings = [];
+  const observe = (options) => {
+    try {
+      new PerformanceObserver((list) => timings.push(...list.getEntries())).observe(options);
+    } catch {
+      // not supported: the figures stay empty
+    }
+  };
+  observe({ type: 'event', durationThreshold: 16, buffered: true });
+  observe({ type: 'first-input', buffered: true });
+
+  const firstContentfulPaint = new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+
+  const afterFrames = (count) =>
+    new Promise((resolve) => {
+      const step = () => (count-- > 0 ? requestAnimationFrame(step) : resolve());
+      step();
+    });
+
+  // Entries come out after the frame that paints the result has been presented. Any entry
+  // for the press ends the wait; with none (every event of the press under 16 ms) the wait
+  // ends after this many frames, and the duration is recorded as null.
+  const EVENT_TIMING_FRAMES = 10;
+  const POINTER_EVENTS = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']);
+
+  /** The longest Event Timing duration of the press that arrived at `at`, or null. */
+  async function eventDuration(at) {
+    const ofPress = () =>
+      timings.filter((entry) => entry.startTime >= at - 0.5 && POINTER_EVENTS.has(entry.name));
+    for (let frame = 0; frame < EVENT_TIMING_FRAMES && ofPress().length === 0; frame += 1) {
+      await afterFrames(1);
+    }
+    // The press's other events are reported in the same batch; one frame more collects them.
+    await afterFrames(1);
+    const entries = ofPress();
+    return entries.length ? Math.max(...entries.map((entry) => entry.duration)) : null;
+  }
+
+  const bench = {
+    chip: whenShown((text) => CHIP_TEXTS.has(text)).then(({ shown }) => shown),
+    connected: whenShown((text) => text === 'Connecté').then(({ shown }) => shown),
     /** Resolves with `responseEnd` of the /health request once its Resource Timing is out. */
     healthEnd() {
       return new Promise((resolve) => {
@@ -76,13 +148,52 @@
         look();
       });
     },
-    /** Call just before the tap: resolves with the tap's time and the alerts page's frame. */
-    alerts() {
-      tapAt = null;
+    /**
+     * Call just before one tap: resolves, once the first frame after it shows `text`, with
+     * the tap's time, that frame's check and end, and the press's Event Timing duration.
+     */
+    tap(text) {
+      const from = presses.length;
       return whenShown(
-        (text) => text === 'Alertes Récentes',
-        () => tapAt !== null,
-      ).then((shownAt) => ({ tapAt, shownAt }));
+        (value) => value === text,
+        () => presses.length > from,
+      ).then(async ({ shown, painted }) => {
+        const tapAt = presses[from].at;
+        return { tapAt, shownAt: shown, paintedAt: painted, eventMs: await eventDuration(tapAt) };
+      });
+    },
+    /**
+     * Call at navigation, while taps come at a steady pace from outside: resolves, once a
+     * frame shows `text`, with that frame's time, the first frame with the chip, the first
+     * contentful paint, and the press that did it: the first one handled after the last frame that did not show the text
+     * (taps handled before that frame changed nothing), or, if none was handled in between
+     * because the page showed its result a frame or more later, the last one before it.
+     */
+    race(text) {
+      const shown = whenShown(
+        (value) => value === text,
+        () => presses.length > 0,
+      );
+      return Promise.all([shown, bench.chip, firstContentfulPaint]).then(([frame, chip, paint]) => {
+        const handledBefore = presses.filter((press) => press.handled <= frame.shown);
+        const accepted =
+          handledBefore.find(
+            (press) => frame.lastMissed === null || press.handled > frame.lastMissed,
+          ) ?? handledBefore[handledBefore.length - 1];
+        return {
+          acceptedAt: accepted.at,
+          shownAt: frame.shown,
+          paintedAt: frame.painted,
+          presses: presses.length,
+          chipAt: chip,
+          firstContentfulPaint: paint,
+        };
+      });
     },
   };
+  window.__vantiroBench = bench;
+  // Set by the bench before this script for a load that races taps against start-up.
+  if (window.__vantiroBenchRace) {
+    bench.race(window.__vantiroBenchRace).then((result) => (bench.raced = result));
+  }
 })();

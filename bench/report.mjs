@@ -1,11 +1,37 @@
-// Turns the paired runs into one Markdown table: medians, per-pair app/floor ratios and
-// the targets, each marked met or not. The marks inform; they never fail the benchmark.
+// Turns the paired runs and audits into one Markdown table: medians, per-pair app/floor
+// ratios and the targets, each marked met or not. The marks inform; they never fail the
+// benchmark.
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 /** One frame at 60 Hz, in ms. */
 export const FRAME_MS = 1000 / 60;
 
+const TWO_FRAMES = { kind: 'delta', max: 2 * FRAME_MS, text: '≤ floor + 2 frames (33.3 ms)' };
+
+/** One row per tap after load: to the frame's end, and by Event Timing. */
+function tapRows(key, what) {
+  return [
+    {
+      key: `tap${key}Painted`,
+      label: `${what} → end of the frame that paints it`,
+      unit: 'ms',
+      target: TWO_FRAMES,
+    },
+    {
+      key: `tap${key}Event`,
+      label: `${what}, Event Timing duration`,
+      unit: 'ms',
+      eventTiming: true,
+      target: TWO_FRAMES,
+    },
+  ];
+}
+
+/**
+ * The table's rows. `source` says where the figures come from: the browser runs (default)
+ * or the Lighthouse audits. Event Timing reports nothing under 16 ms: such a run counts 0.
+ */
 export const METRICS = [
   {
     key: 'firstChip',
@@ -21,9 +47,28 @@ export const METRICS = [
   },
   {
     key: 'tapToAlerts',
-    label: 'Tap on "Alertes" → frame showing "Alertes Récentes"',
+    label: 'First tap, on "Alertes" → frame showing "Alertes Récentes"',
     unit: 'ms',
-    target: { kind: 'delta', max: 2 * FRAME_MS, text: '≤ floor + 2 frames (33.3 ms)' },
+    target: TWO_FRAMES,
+  },
+  ...tapRows('Alerts', 'First tap, on "Alertes"'),
+  ...tapRows('Camera', 'Then "Caméra"'),
+  ...tapRows('Buy', 'Then "Acheter"'),
+  ...tapRows('Home', 'Then "Accueil"'),
+  ...tapRows('AlertsAgain', 'Then "Alertes" again'),
+  {
+    key: 'firstPaintToSwitch',
+    // The floor is often 0 here, so the difference says more than the ratio.
+    target: { kind: 'delta', text: '—' },
+    label:
+      'First frame with the chip → first frame a tap switched to "Alertes" (a tap 20 ms after the last, from load)',
+    unit: 'ms',
+  },
+  {
+    key: 'firstPaintToTap',
+    target: { kind: 'delta', text: '—' },
+    label: 'First frame with the chip → input time of that tap (0: made before it)',
+    unit: 'ms',
   },
   {
     key: 'heap',
@@ -32,13 +77,68 @@ export const METRICS = [
     target: { kind: 'absolute', max: 6 * MIB, text: '≤ 6 MiB' },
   },
   {
-    key: 'gzip',
-    label: 'Start-up transfer, gzip -9 (all files)',
+    key: 'sent',
+    label: 'Start-up transfer as sent (bodies, Resource Timing)',
     unit: 'KiB',
     target: { kind: 'absolute', max: 150 * KIB, text: '≤ 150 KiB' },
   },
+  { key: 'gzip', label: 'Start-up transfer, gzip -9 (all files)', unit: 'KiB' },
   { key: 'brotli', label: 'Start-up transfer, brotli 11 (all files)', unit: 'KiB' },
   { key: 'raw', label: 'Start-up files, uncompressed', unit: 'KiB' },
+  {
+    key: 'lhPerformance',
+    source: 'lighthouse',
+    label: 'Lighthouse performance (mobile)',
+    unit: 'score',
+    target: { kind: 'every', min: 100, text: '100 in every audit' },
+  },
+  {
+    key: 'lhInteractive',
+    source: 'lighthouse',
+    label: 'Lighthouse time to interactive',
+    unit: 'ms',
+    target: { kind: 'ratio', max: 1.5, text: '≤ 1.5× floor' },
+  },
+  {
+    key: 'lhTotalBlockingTime',
+    source: 'lighthouse',
+    label: 'Lighthouse total blocking time',
+    unit: 'ms',
+    target: { kind: 'absolute', max: 100, text: '≤ 100 ms' },
+  },
+  {
+    key: 'lhFirstContentfulPaint',
+    source: 'lighthouse',
+    label: 'Lighthouse first contentful paint',
+    unit: 'ms',
+  },
+  {
+    key: 'lhLargestContentfulPaint',
+    source: 'lighthouse',
+    label: 'Lighthouse largest contentful paint',
+    unit: 'ms',
+  },
+  {
+    key: 'lhBestPractices',
+    source: 'lighthouse',
+    label: 'Lighthouse best practices',
+    unit: 'score',
+    target: { kind: 'every', min: 100, text: '100 in every audit' },
+  },
+  {
+    key: 'lhAccessibility',
+    source: 'lighthouse',
+    label: 'Lighthouse accessibility',
+    unit: 'score',
+    target: { kind: 'every', min: 100, text: '100 (colour contrast aside, see below)' },
+  },
+  {
+    key: 'lhSeo',
+    source: 'lighthouse',
+    label: 'Lighthouse SEO',
+    unit: 'score',
+    target: { kind: 'every', min: 100, text: '100 in every audit' },
+  },
 ];
 
 export function median(values) {
@@ -47,52 +147,86 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function format(value, unit) {
+function format(value, unit, eventTiming = false) {
   if (unit === 'MiB') return `${(value / MIB).toFixed(2)} MiB`;
   if (unit === 'KiB') return `${(value / KIB).toFixed(1)} KiB`;
+  if (unit === 'score') return value.toFixed(0);
+  if (eventTiming && value < 16) return '< 16 ms';
   return `${value.toFixed(1)} ms`;
 }
 
-const ratioText = (ratio) => `${ratio.toFixed(ratio < 10 ? 2 : 1)}×`;
+const ratioText = (ratio) =>
+  Number.isFinite(ratio) ? `${ratio.toFixed(ratio < 10 ? 2 : 1)}×` : '—';
 const signed = (ms) => `${ms >= 0 ? '+' : '−'}${Math.abs(ms).toFixed(1)} ms`;
 
-/** `pairs`: [{ app, floor }], each a run's metrics keyed as in METRICS. */
-export function resultsTable(pairs) {
+/**
+ * `pairs`: [{ app, floor }] of the browser runs, `lighthousePairs` the same of the audits,
+ * each a run's metrics keyed as in METRICS. Rows without figures are left out.
+ */
+export function resultsTable(pairs, lighthousePairs = []) {
   const rows = [
     '| Metric | App (median) | Floor (median) | App/floor, per pair | App/floor (median) | Target | Met |',
     '| --- | ---: | ---: | --- | ---: | --- | --- |',
   ];
-  for (const { key, label, unit, target } of METRICS) {
-    const app = median(pairs.map((pair) => pair.app[key]));
-    const floor = median(pairs.map((pair) => pair.floor[key]));
-    const ratios = pairs.map((pair) => pair.app[key] / pair.floor[key]);
+  for (const { key, label, unit, target, source, eventTiming } of METRICS) {
+    const runs = source === 'lighthouse' ? lighthousePairs : pairs;
+    if (runs.length === 0 || runs.some((pair) => pair.app[key] === undefined)) continue;
+    // Null: an Event Timing duration under the API's 16 ms threshold.
+    const value = (run) => run[key] ?? 0;
+    const app = median(runs.map((pair) => value(pair.app)));
+    const floor = median(runs.map((pair) => value(pair.floor)));
+    const ratios = runs.map((pair) => value(pair.app) / value(pair.floor));
+    const perPair = ratios.every((ratio) => ratio === ratios[0])
+      ? `${ratioText(ratios[0]).replace('×', '')} (each pair)`
+      : ratios.map((ratio) => (Number.isFinite(ratio) ? ratio.toFixed(2) : '—')).join(' · ');
     let met = '';
     if (target?.kind === 'ratio') {
       met = median(ratios) <= target.max ? '✅ yes' : '❌ no';
     } else if (target?.kind === 'delta') {
-      const delta = median(pairs.map((pair) => pair.app[key] - pair.floor[key]));
-      met = `${delta <= target.max ? '✅ yes' : '❌ no'} (Δ ${signed(delta)})`;
+      const delta = median(runs.map((pair) => value(pair.app) - value(pair.floor)));
+      const mark = target.max === undefined ? '' : delta <= target.max ? '✅ yes ' : '❌ no ';
+      met = `${mark}(Δ ${signed(delta)})`;
     } else if (target?.kind === 'absolute') {
       met = app <= target.max ? '✅ yes' : '❌ no';
+    } else if (target?.kind === 'every') {
+      const scores = runs.map((pair) => value(pair.app));
+      met = `${scores.every((score) => score >= target.min) ? '✅ yes' : '❌ no'} (${scores.join(' · ')})`;
     }
     rows.push(
-      `| ${label} | ${format(app, unit)} | ${format(floor, unit)} | ${ratios
-        .map((ratio) => ratio.toFixed(2))
-        .join(' · ')} | ${ratioText(median(ratios))} | ${target?.text ?? '—'} | ${met || '—'} |`,
+      `| ${label} | ${format(app, unit, eventTiming)} | ${format(floor, unit, eventTiming)} | ${perPair} | ${ratioText(median(ratios))} | ${target?.text ?? '—'} | ${met || '—'} |`,
     );
   }
   return rows.join('\n');
 }
 
+/** Which audits cost the app and the floor points outside performance, in how many audits. */
+export function lighthouseNotes(lighthousePairs) {
+  const lines = [];
+  for (const side of ['app', 'floor']) {
+    const counts = new Map();
+    for (const pair of lighthousePairs) {
+      for (const [category, ids] of Object.entries(pair[side].failed)) {
+        for (const id of ids)
+          counts.set(`${category}: ${id}`, (counts.get(`${category}: ${id}`) ?? 0) + 1);
+      }
+    }
+    const list = [...counts].map(([what, n]) => `${what} (${n}/${lighthousePairs.length})`);
+    lines.push(
+      `Lighthouse audits failed by the ${side}: ${list.length ? list.join(', ') : 'none'}.`,
+    );
+  }
+  return lines.join('\n');
+}
+
 /** The app's start-up files with their sizes, biggest first. */
 export function filesTable(files) {
   const rows = [
-    '| Start-up file (app) | Raw | gzip -9 | brotli 11 |',
-    '| --- | ---: | ---: | ---: |',
+    '| Start-up file (app) | Raw | gzip -9 | brotli 11 | As sent (body) | Compressed in transit |',
+    '| --- | ---: | ---: | ---: | ---: | --- |',
   ];
   for (const file of [...files].sort((a, b) => b.raw - a.raw)) {
     rows.push(
-      `| \`${file.path}\` | ${format(file.raw, 'KiB')} | ${format(file.gzip, 'KiB')} | ${format(file.brotli, 'KiB')} |`,
+      `| \`${file.path}\` | ${format(file.raw, 'KiB')} | ${format(file.gzip, 'KiB')} | ${format(file.brotli, 'KiB')} | ${format(file.sent, 'KiB')} | ${file.encoded ? 'yes' : 'no'} |`,
     );
   }
   return rows.join('\n');

@@ -1,6 +1,7 @@
 // `npm run bench`: start-up and interaction costs of the web app against a plain-HTML floor
 // of the same screen, in headless Chromium with the CPU slowed 4× as on a mid-range phone,
-// plus the size of the Android Hermes bundle. Writes the table to bench/results/latest.md.
+// Lighthouse's mobile audit of both, and the size of the Android Hermes bundle. Writes the
+// table to bench/results/latest.md.
 //
 //   BENCH_PAIRS=7            paired runs (app, then floor) that count; one warm-up pair more
 //   BENCH_SKIP_ANDROID=1     skip the Android export
@@ -8,9 +9,12 @@
 //   BENCH_HEALTH_PORT=port   been built with EXPO_PUBLIC_API_HOST=127.0.0.1:<port>
 //   BENCH_CPU_THROTTLING=4   DevTools CPU slow-down factor
 //   BENCH_TIMEOUT_MS=ms      hard stop for the whole run (default 20 minutes)
+//   BENCH_LIGHTHOUSE_ROUNDS=3 Lighthouse audits of the app and of the floor, in turn
+//   BENCH_SKIP_LIGHTHOUSE=1  skip Lighthouse
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -19,16 +23,16 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { launchOptions } from '../scripts/chromium.mjs';
+import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
-import { filesTable, hermesTable, resultsTable } from './report.mjs';
+import { filesTable, hermesTable, lighthouseNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -44,6 +48,22 @@ const DEADLINE_MS = positiveInt(process.env.BENCH_TIMEOUT_MS, 20 * 60_000);
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 const STEP_TIMEOUT_MS = 30_000;
 const CPU_THROTTLING = positiveInt(process.env.BENCH_CPU_THROTTLING, 4);
+const SKIP_LIGHTHOUSE = process.env.BENCH_SKIP_LIGHTHOUSE === '1';
+const LIGHTHOUSE_ROUNDS = positiveInt(process.env.BENCH_LIGHTHOUSE_ROUNDS, 3);
+const LIGHTHOUSE_TIMEOUT_MS = 10 * 60_000;
+// The taps after load, in order: the destination's name and a text only its page shows.
+// The first is the first tap after load; the last comes back to a page already drawn once.
+const TAPS = [
+  { key: 'Alerts', tab: 'Alertes', text: 'Alertes Récentes' },
+  { key: 'Camera', tab: 'Caméra', text: 'Flux Caméra Live' },
+  { key: 'Buy', tab: 'Acheter', text: 'Licence par appareil' },
+  { key: 'Home', tab: 'Accueil', text: 'Statistiques' },
+  { key: 'AlertsAgain', tab: 'Alertes', text: 'Alertes Récentes' },
+];
+// From navigation on, a tap on "Alertes" this long after the page took the one before,
+// until one switches the page.
+const RACE_TAP_INTERVAL_MS = 20;
+const RACE_TIMEOUT_MS = 20_000;
 const VIEWPORT = { width: 412, height: 915 };
 // Metro keeps its cache under $TMPDIR and the builds here pass --clear: a directory of the
 // benchmark's own keeps them from wiping the cache a developer's `expo start` relies on.
@@ -74,7 +94,7 @@ function killGroup(child) {
 }
 
 /** Runs a command in its own process group, output to stderr; kills the group on timeout. */
-function runBounded(label, command, args, env, timeoutMs) {
+function runBounded(label, command, args, env, timeoutMs, onTimeout = () => {}) {
   mkdirSync(BUILD_TMPDIR, { recursive: true });
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
@@ -86,6 +106,7 @@ function runBounded(label, command, args, env, timeoutMs) {
     children.add(child);
     const timer = setTimeout(() => {
       killGroup(child);
+      onTimeout();
       fail(new Error(`${label}: no result after ${timeoutMs} ms`));
     }, timeoutMs);
     child.once('error', fail);
@@ -168,29 +189,46 @@ function launchBrowser(trustedSpki) {
   });
 }
 
+/** A fresh context (empty cache, no service worker yet) with the probe and the slowed CPU. */
+async function openPage(browser, initScripts = []) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  for (const content of initScripts) await context.addInitScript({ content });
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // Straight CDP evaluation: Playwright's own helpers would add their code to the heap.
+  const inPage = async (expression) => {
+    const { result, exceptionDetails } = await within(
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      STEP_TIMEOUT_MS,
+      expression,
+    );
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    return result.value;
+  };
+  return { context, page, cdp, inPage };
+}
+
+/** A real pointer tap (press and release, no move) at `point`, through DevTools input. */
+function tapAt(cdp, { x, y }) {
+  const event = { x, y, button: 'left', clickCount: 1, pointerType: 'mouse' };
+  return Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...event }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...event }),
+  ]);
+}
+
 /**
- * One cold start of `url` in a fresh context (empty cache, no service worker yet): when the
- * chip first shows, how long the "Connecté" repaint takes after the answer, the heap once
- * settled, what was loaded, and how long a tap on "Alertes" takes to show its page.
+ * One cold start of `url`: when the chip first shows, how long the "Connecté" repaint takes
+ * after the answer, the heap once settled, what was loaded and how many bytes came over the
+ * wire, then the taps of TAPS one after the other, each timed to the frame that shows its
+ * page, to the end of that frame, and by Event Timing. Also returns where each tab is, for
+ * `race`.
  */
 async function measure(browser, { url, root, origin, requestLog }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const { context, page, cdp, inPage } = await openPage(browser);
   try {
-    await context.addInitScript({ path: PROBE });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    // Straight CDP evaluation: Playwright's own helpers would add their code to the heap.
-    const inPage = async (expression) => {
-      const { result, exceptionDetails } = await within(
-        cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
-        STEP_TIMEOUT_MS,
-        expression,
-      );
-      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-      return result.value;
-    };
-
     const logFrom = requestLog.length;
     await page.goto(url, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
     const firstChip = await inPage('window.__vantiroBench.chip');
@@ -208,7 +246,11 @@ async function measure(browser, { url, root, origin, requestLog }) {
     const loaded = await inPage(
       `[location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]`,
     );
-    const files = startupFiles(root, origin, loaded);
+    const sent = await inPage(`[...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource')].map((e) => ({ name: e.name,
+      transferSize: e.transferSize, encodedBodySize: e.encodedBodySize,
+      decodedBodySize: e.decodedBodySize }))`);
+    const files = withBytesSent(startupFiles(root, origin, loaded), root, origin, sent);
     // Landmarks of the same load, kept in latest.json to check the figures against.
     const timeline = await inPage(`({
       responseEnd: performance.getEntriesByType('navigation')[0]?.responseEnd,
@@ -216,23 +258,174 @@ async function measure(browser, { url, root, origin, requestLog }) {
     })`);
     const servedPaths = requestLog.slice(logFrom);
 
-    await inPage('(window.__vantiroBench.tap = window.__vantiroBench.alerts(), null)');
-    await page.getByRole('tab', { name: 'Alertes' }).click({ timeout: STEP_TIMEOUT_MS });
-    const { tapAt, shownAt } = await inPage('window.__vantiroBench.tap');
+    const tabs = {};
+    for (const { tab } of TAPS) {
+      const box = await page
+        .getByRole('tab', { name: tab, exact: true })
+        .boundingBox({ timeout: STEP_TIMEOUT_MS });
+      if (!box) throw new Error(`no "${tab}" tab on the screen`);
+      tabs[tab] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    const taps = {};
+    const tapFigures = {};
+    for (const { key, tab, text } of TAPS) {
+      await inPage(
+        `(window.__vantiroBench.pending = window.__vantiroBench.tap(${JSON.stringify(text)}), null)`,
+      );
+      await within(tapAt(cdp, tabs[tab]), STEP_TIMEOUT_MS, `tap on ${tab}`);
+      const tap = await inPage('window.__vantiroBench.pending');
+      taps[key] = tap;
+      tapFigures[`tap${key}Shown`] = tap.shownAt - tap.tapAt;
+      tapFigures[`tap${key}Painted`] = tap.paintedAt - tap.tapAt;
+      tapFigures[`tap${key}Event`] = tap.eventMs;
+    }
 
     return {
       firstChip,
       answerToChip: connected - healthEnd,
-      tapToAlerts: shownAt - tapAt,
+      // The name of the earlier benches' row: the first tap, to the frame that shows it.
+      tapToAlerts: tapFigures.tapAlertsShown,
+      ...tapFigures,
       heap: usedSize,
       ...totals(files),
-      timeline: { ...timeline, firstChip, healthEnd, connected, tapAt, shownAt },
+      timeline: { ...timeline, firstChip, healthEnd, connected, taps },
+      tabs,
       fileList: files,
       servedPaths,
     };
   } finally {
     await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
   }
+}
+
+/** Adds to each file the bytes that came over the wire for it (Resource Timing). */
+function withBytesSent(files, root, origin, entries) {
+  return files.map((file) => {
+    const entry = entries.find((e) => {
+      const url = new URL(e.name);
+      return url.origin === origin && servedFile(root, url.pathname) === join(root, file.path);
+    });
+    return {
+      ...file,
+      // The body as sent (compressed or not) and the whole response with its headers.
+      sent: entry?.encodedBodySize ?? 0,
+      transferred: entry?.transferSize ?? 0,
+      encoded: entry ? entry.encodedBodySize < entry.decodedBodySize : false,
+    };
+  });
+}
+
+/**
+ * One more cold start of `url`, tapping "Alertes" from the moment the page commits, each tap
+ * RACE_TAP_INTERVAL_MS after the page took the one before, until a tap switches the page: how long after the first frame with the
+ * chip the first frame showing the alerts page came, and when the tap that did it came (0
+ * if before that frame). A tap the page only gets to once its main thread is free counts
+ * from when it was made, so the second figure can be early while the first is late. Both
+ * ends are frames timed the same way (an animation-frame callback): the task after a frame
+ * would also wait for whatever else start-up queued, which the user does not see.
+ */
+async function race(browser, { url }, tabs) {
+  const target = 'Alertes Récentes';
+  const { context, page, cdp, inPage } = await openPage(browser, [
+    `window.__vantiroBenchRace = ${JSON.stringify(target)};`,
+  ]);
+  let raced = false;
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+    const result = within(
+      inPage(`new Promise((resolve) => {
+        const look = () => window.__vantiroBench?.raced ? resolve(window.__vantiroBench.raced)
+          : setTimeout(look, 10);
+        look();
+      })`),
+      RACE_TIMEOUT_MS,
+      'a tap that switches the page',
+    ).finally(() => (raced = true));
+    // Each tap waits until the page has taken the one before, as a user taps again once the
+    // last tap went unanswered; a busy main thread holds a tap back, but taps never pile up
+    // behind it (they would starve the very frames that show the result).
+    while (!raced) {
+      await within(tapAt(cdp, tabs.Alertes), STEP_TIMEOUT_MS, 'a tap during start-up');
+      await new Promise((resolve) => setTimeout(resolve, RACE_TAP_INTERVAL_MS));
+    }
+    const { shownAt, acceptedAt, chipAt } = await result;
+    return {
+      // Both can be seen by the same frame, whose watches are checked in turn.
+      firstPaintToSwitch: Math.max(0, shownAt - chipAt),
+      firstPaintToTap: Math.max(0, acceptedAt - chipAt),
+      race: await result,
+    };
+  } finally {
+    raced = true;
+    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
+  }
+}
+
+/** Writes a brotli 11 and a gzip 9 copy beside every text file, as a static host deploys. */
+function precompress(root) {
+  const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+  for (const file of filesUnder(root)) {
+    if (!TEXT.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    if (!existsSync(`${file}.br`)) {
+      const params = {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      };
+      writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params }));
+    }
+    if (!existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/**
+ * Lighthouse's mobile audit of the app and the floor, LIGHTHOUSE_ROUNDS each, in a child
+ * process (bench/lighthouse.mjs). Resolves with { version, pairs: [{ app, floor }] }.
+ */
+async function lighthouseAudits(pages, trustedSpki) {
+  const dir = tempDir('vantiro-bench-lighthouse-');
+  const settings = {
+    pages,
+    rounds: LIGHTHOUSE_ROUNDS,
+    trustedSpki,
+    chromePath: requireChromium(),
+    out: join(dir, 'results.json'),
+    pidFile: join(dir, 'chrome.pid'),
+  };
+  // Its Chromium leads a process group of its own: stop it too if the audits hang.
+  const stopChrome = () => {
+    try {
+      process.kill(-Number(readFileSync(settings.pidFile, 'utf8')), 'SIGKILL');
+    } catch {
+      // never started, or already gone
+    }
+  };
+  cleanups.push(stopChrome);
+  await runBounded(
+    'Lighthouse',
+    process.execPath,
+    [join(HERE, 'lighthouse.mjs'), JSON.stringify(settings)],
+    {},
+    LIGHTHOUSE_TIMEOUT_MS,
+    stopChrome,
+  );
+  const { version, results } = JSON.parse(readFileSync(settings.out, 'utf8'));
+  const flat = ({ scores, timings, failed, longTasks }) => ({
+    lhPerformance: scores.performance,
+    lhInteractive: timings.interactive,
+    lhTotalBlockingTime: timings.totalBlockingTime,
+    lhFirstContentfulPaint: timings.firstContentfulPaint,
+    lhLargestContentfulPaint: timings.largestContentfulPaint,
+    lhBestPractices: scores['best-practices'],
+    lhAccessibility: scores.accessibility,
+    lhSeo: scores.seo,
+    failed,
+    longTasks,
+  });
+  return {
+    version,
+    pairs: results.app.map((app, i) => ({ app: flat(app), floor: flat(results.floor[i]) })),
+  };
 }
 
 function cpuModel() {
@@ -273,6 +466,7 @@ async function main() {
     webBuildMs = Date.now() - buildStart;
   }
   copyFileSync(join(HERE, 'floor.html'), join(root, FLOOR_FILE));
+  precompress(root);
 
   const web = await serveStatic(root, { host: '127.0.0.1', port: 0 });
   const requestLog = [];
@@ -299,14 +493,35 @@ async function main() {
   for (let index = -WARMUP_PAIRS; index < PAIRS; index += 1) {
     const app = await measure(browser, targets.app);
     const floor = await measure(browser, targets.floor);
+    Object.assign(app, await race(browser, targets.app, app.tabs));
+    Object.assign(floor, await race(browser, targets.floor, floor.tabs));
     const name = index < 0 ? 'warm-up pair' : `pair ${index + 1}/${PAIRS}`;
+    const ms = (value) => (value === null ? '<16' : value.toFixed(0));
     console.error(
-      `bench: ${name}: first chip ${app.firstChip.toFixed(0)} / ${floor.firstChip.toFixed(0)} ms, ` +
-        `tap ${app.tapToAlerts.toFixed(0)} / ${floor.tapToAlerts.toFixed(0)} ms`,
+      `bench: ${name}: first chip ${ms(app.firstChip)} / ${ms(floor.firstChip)} ms, ` +
+        `first tap ${ms(app.tapAlertsPainted)} / ${ms(floor.tapAlertsPainted)} ms ` +
+        `(Event Timing ${ms(app.tapAlertsEvent)} / ${ms(floor.tapAlertsEvent)}), ` +
+        `first paint → switched by a tap ${ms(app.firstPaintToSwitch)} / ` +
+        `${ms(floor.firstPaintToSwitch)} ms`,
     );
     if (index >= 0) pairs.push({ app, floor });
   }
   const runsMs = Date.now() - runsStart;
+
+  let lighthouse = null;
+  let lighthouseMs = 0;
+  if (!SKIP_LIGHTHOUSE) {
+    console.error('bench: Lighthouse audits');
+    const lighthouseStart = Date.now();
+    lighthouse = await lighthouseAudits(
+      [
+        { name: 'app', url: targets.app.url },
+        { name: 'floor', url: targets.floor.url },
+      ],
+      tls.spkiSha256,
+    );
+    lighthouseMs = Date.now() - lighthouseStart;
+  }
 
   let hermes = null;
   let androidMs = 0;
@@ -334,28 +549,37 @@ async function main() {
     '',
     `Machine: ${availableParallelism()} CPUs (nproc), ${cpuModel()}; Chromium ${chromiumVersion}, ` +
       `headless, ${VIEWPORT.width}×${VIEWPORT.height}; CPU throttled ${CPU_THROTTLING}× (DevTools); ` +
-      `loopback network, no throttling. ${PAIRS} pairs (app, then floor), each run a fresh ` +
-      `context, after ${WARMUP_PAIRS} warm-up pair not counted.`,
+      `loopback network, no throttling, files served precompressed as a static host does. ` +
+      `${PAIRS} pairs (app, then floor), each run a fresh context, after ${WARMUP_PAIRS} ` +
+      `warm-up pair not counted.` +
+      (lighthouse
+        ? ` Lighthouse ${lighthouse.version}, mobile preset, simulated throttling, ` +
+          `${LIGHTHOUSE_ROUNDS} audits each of app and floor, in turn.`
+        : ' Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).'),
     '',
-    resultsTable(pairs),
-    '',
-    filesTable(pairs[pairs.length - 1].app.fileList),
+    resultsTable(pairs, lighthouse?.pairs ?? []),
     '',
   ];
+  if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
+  lines.push(filesTable(pairs[pairs.length - 1].app.fileList), '');
   if (unlisted.size > 0) {
     lines.push(`Also served, not counted: ${[...unlisted].map((p) => `\`${p}\``).join(', ')}.`, '');
   }
   lines.push(hermes ? hermesTable(hermes) : 'Android export skipped (BENCH_SKIP_ANDROID=1).', '');
   lines.push(
     `Took ${seconds(totalMs)}: web build ${reuse ? 'reused' : seconds(webBuildMs)}, ` +
-      `${2 * (PAIRS + WARMUP_PAIRS)} browser runs ${seconds(runsMs)}, Android export ` +
+      `${4 * (PAIRS + WARMUP_PAIRS)} browser runs ${seconds(runsMs)}, Lighthouse ` +
+      `${SKIP_LIGHTHOUSE ? 'skipped' : seconds(lighthouseMs)}, Android export ` +
       `${SKIP_ANDROID ? 'skipped' : seconds(androidMs)}.`,
   );
   const markdown = lines.join('\n') + '\n';
 
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(join(RESULTS, 'latest.md'), markdown);
-  writeFileSync(join(RESULTS, 'latest.json'), JSON.stringify({ pairs, hermes }, null, 2) + '\n');
+  writeFileSync(
+    join(RESULTS, 'latest.json'),
+    JSON.stringify({ pairs, lighthouse, hermes }, null, 2) + '\n',
+  );
   process.stdout.write(markdown);
 }
 

@@ -62,8 +62,14 @@ export function startupFiles(root, origin, urls) {
   return [...files.values()];
 }
 
-/** Sum of each size over files. */
+/** Sum of each size over files (`sent`: the bodies as they came over the wire). */
 export function totals(files) {
-  const sum = (key) => files.reduce((total, file) => total + file[key], 0);
-  return { files: files.length, raw: sum('raw'), gzip: sum('gzip'), brotli: sum('brotli') };
+  const sum = (key) => files.reduce((total, file) => total + (file[key] ?? 0), 0);
+  return {
+    files: files.length,
+    raw: sum('raw'),
+    gzip: sum('gzip'),
+    brotli: sum('brotli'),
+    sent: sum('sent'),
+  };
 }
