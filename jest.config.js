@@ -1,4 +1,6 @@
 /** Unit and component tests; the browser tests have their own config in e2e/. */
+const nodeTransform = require('./test/support/nodeTransform.js');
+
 module.exports = {
   projects: [
     {
@@ -23,20 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       testEnvironment: 'node',
       modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
-      transform: {
-        '\\.m?[jt]sx?$': [
-          'babel-jest',
-          {
-            configFile: false,
-            babelrc: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: [
-              require.resolve('./test/support/importMetaUrl.js'),
-              '@babel/plugin-transform-modules-commonjs',
-            ],
-          },
-        ],
-      },
+      transform: nodeTransform,
       moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
     },
   ],

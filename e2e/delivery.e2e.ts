@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Response } from 'playwright-core';
 
 import { testTls } from '../test/support/tls';
-import { openApp, setUpHarness, underServiceWorker, viewports } from './support/app';
+import { openApp, reloadOffline, setUpHarness, underServiceWorker, viewports } from './support/app';
 import { launchProfileBrowser } from './support/browser';
 import { E2E_DIST } from './support/settings';
 
@@ -109,15 +109,7 @@ describe('service worker', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openApp(harness);
     await underServiceWorker(page);
-
-    // Only the worker's own cache may hold the shell: the bundle and the fonts are also
-    // in the browser's HTTP cache for a year, which would hide a missing precache entry.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.context().setOffline(true);
-    await page.reload();
-    await page.getByRole('tablist').waitFor();
-    await page.getByText('Hors ligne', { exact: true }).waitFor();
+    await reloadOffline(page);
     for (const tab of ['Accueil', 'Caméra', 'Alertes', 'Acheter']) {
       expect(await page.getByRole('tab', { name: tab }).isVisible()).toBe(true);
     }

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { setUpHarness, underServiceWorker, viewports, waitUntil } from './support/app';
+import {
+  reloadOffline,
+  setUpHarness,
+  underServiceWorker,
+  viewports,
+  waitUntil,
+} from './support/app';
 
 const harness = setUpHarness();
 
@@ -62,12 +68,7 @@ describe('page policy', () => {
     await settle(page);
     expect(violations).toEqual([]);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.context().setOffline(true);
-    await page.reload();
-    await page.getByRole('tablist').waitFor();
-    await page.getByText('Hors ligne', { exact: true }).waitFor();
+    await reloadOffline(page);
     await settle(page);
     expect(violations).toEqual([]);
   });

@@ -193,6 +193,20 @@ export async function underServiceWorker(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 }
 
+/**
+ * Reloads the page with no network and an empty HTTP cache, so that only the service
+ * worker's own cache can give the shell (the bundle and fonts also sit in the HTTP cache
+ * for a year, which would hide a missing precache entry); resolves once "Hors ligne" shows.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  await page.getByText('Hors ligne', { exact: true }).waitFor();
+}
+
 /** The status chip's text element. */
 export function chip(page: Page) {
   return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
