@@ -46,6 +46,11 @@ export const METRICS = [
     target: { kind: 'delta', max: FRAME_MS, text: '≤ floor + 1 frame (16.7 ms)' },
   },
   {
+    key: 'connectedAt',
+    label: 'Navigation start → frame showing "Connecté"',
+    unit: 'ms',
+  },
+  {
     key: 'tapToAlerts',
     label: 'First tap, on "Alertes" → frame showing "Alertes Récentes"',
     unit: 'ms',

@@ -283,6 +283,9 @@ async function measure(browser, { url, root, origin, requestLog }) {
     return {
       firstChip,
       answerToChip: connected - healthEnd,
+      // When the answer comes before the first frame (the early request), the row above
+      // times the wait for that frame; this one times what the user waits for.
+      connectedAt: connected,
       // The name of the earlier benches' row: the first tap, to the frame that shows it.
       tapToAlerts: tapFigures.tapAlertsShown,
       ...tapFigures,
