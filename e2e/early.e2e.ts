@@ -167,6 +167,28 @@ describe('before the bundle has run', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { layout: 'bar', viewport: viewports.phone, forward: 'ArrowRight', back: 'ArrowLeft' },
+    { layout: 'rail', viewport: viewports.desktop, forward: 'ArrowDown', back: 'ArrowUp' },
+  ])('early_keysAlongThe($layout)_moveTheFocusOnly', async ({ viewport, forward, back }) => {
+    const { page } = await openWithBundleHeld(viewport);
+    await page.getByRole('tab', { name: 'Accueil' }).focus();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-controls') ?? '');
+    const names: string[] = [];
+    for (const key of [forward, 'End', forward, back, 'Home']) {
+      await page.keyboard.press(key);
+      names.push(await focused());
+    }
+    const ids = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-controls') ?? ''));
+    expect(names).toEqual([ids[1], ids[3], ids[0], ids[3], ids[0]]);
+    // Moving the focus selects nothing, before the app as after it.
+    expect(await shownTab(page)).toEqual(only('Accueil'));
+    expect(await earlyTaken(page)).toBe(false);
+  });
+
   it('early_scrollOfTheDashboard_isKeptWhenTheAppTakesOver', async () => {
     // Small enough for the dashboard to scroll.
     const { page, releaseBundle } = await openWithBundleHeld(viewports.small);

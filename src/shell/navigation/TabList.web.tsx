@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
 import type { TabListProps } from './TabList';
+import { focusTargetOf } from './tabKeys';
 import { RAIL_MIN_WIDTH } from './windowSize';
 
 /** Moves the focus along the list; a tab's own handler selects on Enter or Space. */
@@ -10,14 +11,8 @@ function onKeyDown(event: KeyboardEvent<HTMLElement>) {
   const at = tabs.indexOf(document.activeElement as HTMLElement);
   if (at < 0) return;
   const vertical = event.currentTarget.getAttribute('aria-orientation') === 'vertical';
-  const [back, forward] = vertical ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
-  const last = tabs.length - 1;
-  let next: number;
-  if (event.key === back) next = at === 0 ? last : at - 1;
-  else if (event.key === forward) next = at === last ? 0 : at + 1;
-  else if (event.key === 'Home') next = 0;
-  else if (event.key === 'End') next = last;
-  else return;
+  const next = focusTargetOf(event.key, at, tabs.length, vertical);
+  if (next === null) return;
   event.preventDefault();
   tabs[next].focus();
 }
