@@ -34,5 +34,7 @@ describe('Vantiro', () => {
       expect(durations.length).toBeGreaterThan(0);
       expect(durations.every((duration) => duration! > 0)).toBe(animated);
     },
+    // The whole app's first render, on a cold cache with every worker busy, takes seconds.
+    30_000,
   );
 });
