@@ -2,6 +2,9 @@
 const nodeTransform = require('./test/support/nodeTransform.js');
 
 module.exports = {
+  // A component's first render loads and transforms its modules; on a fresh clone's cold
+  // cache, with every worker busy, that alone can take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -13,9 +16,6 @@ module.exports = {
         '<rootDir>/*.test.ts',
       ],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      // A component's first render loads and transforms its modules; on a fresh clone's cold
-      // cache, with every worker busy, that alone can take seconds.
-      testTimeout: 20_000,
       modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
       // The colour library ships ES modules only, so it must go through Babel like the app.
       transformIgnorePatterns: [
