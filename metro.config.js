@@ -56,6 +56,13 @@ const SUBSTITUTES = [
     to: 'animatedListStub.tsx',
   },
   {
+    // react-native-web's responder system, which no element of the app uses.
+    from: nodeModule('react-native-web', 'dist', 'exports') + path.sep,
+    requests: ['../../modules/useResponderEvents'],
+    to: 'noResponderEvents.ts',
+    web: true,
+  },
+  {
     // Expo's loader of split bundles; the app is one bundle.
     from: nodeModule('expo', 'src', 'Expo.fx.web.tsx'),
     requests: ['./async-require'],

@@ -169,12 +169,18 @@ describe('web export', () => {
     expect(bundleOf().bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  // The entry runs once the bundle's evaluation has returned (build-web.mjs).
+  it('export_bundle_startsTheAppFromAMicrotask', () => {
+    expect(bundleOf().bundle).toMatch(/queueMicrotask\(function\(\)\{(__r\(\d+\);)+\}\);\s*$/);
+  });
+
   // Each text belongs to a module metro.config.js replaces, and to nothing else shipped.
   it.each([
     ['the colour package', 'Unknown model'],
     ["Paper's Material 2 palette", '#ede7f6'],
     ['the virtualized list', 'VirtualizedList'],
     ["Expo's split-bundle loader", 'fetchThenEval'],
+    ["react-native-web's responder system", '__reactResponderSystemActive'],
   ])('export_leavesOut_%s', (_, marker) => {
     expect(bundleOf().bundle).not.toContain(marker);
   });

@@ -84,8 +84,21 @@ async function finishBundles(outDir) {
       mangle: true,
       format: { ascii_only: true },
     });
-    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    writeFileSync(file, EAGER_COMPILE_HINT + startAfterEvaluation(code));
   }
+}
+
+/**
+ * Metro ends the bundle with the statements that run its entry modules. Run from a
+ * microtask, the app starts as soon as the bundle's evaluation has returned, in the same
+ * task, but with the bundle's top level no longer on the stack. Under DevTools' tracing (as
+ * Lighthouse audits) every event that records a stack taken there had V8 parse the whole
+ * bundle again for its source positions: some 20 ms more in the bundle's longest task.
+ */
+export function startAfterEvaluation(code) {
+  const runs = /((?:__r\(\d+\);)+)\s*$/.exec(code);
+  if (!runs) throw new Error("the bundle does not end with Metro's run statements");
+  return `${code.slice(0, runs.index)}queueMicrotask(function(){${runs[1]}});\n`;
 }
 
 /**

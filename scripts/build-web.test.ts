@@ -1,5 +1,5 @@
 import defaults from '../src/shell/settings/defaults.json';
-import { exportSettings } from './build-web.mjs';
+import { exportSettings, startAfterEvaluation } from './build-web.mjs';
 
 describe('the host the web build names', () => {
   const shell = process.env.EXPO_PUBLIC_API_HOST;
@@ -21,5 +21,21 @@ describe('the host the web build names', () => {
     // The bundle's own rule (src/shell/settings/settings.ts), over the export's environment.
     expect(buildEnv.EXPO_PUBLIC_API_HOST || defaults.apiHost).toBe(expected);
     expect(apiHost).toBe(expected);
+  });
+});
+
+describe('the bundle start', () => {
+  it('runStatements_moveIntoOneMicrotask_inTheirOrder', () => {
+    const code = '__d(function(){},0,[]);__r(3);__r(0);\n';
+    expect(startAfterEvaluation(code)).toBe(
+      '__d(function(){},0,[]);queueMicrotask(function(){__r(3);__r(0);});\n',
+    );
+  });
+
+  // A bundle whose entry would no longer run must stop the build, not ship.
+  it('bundle_withoutRunStatementsAtItsEnd_isRefused', () => {
+    expect(() => startAfterEvaluation('__r(0);__d(function(){},1,[]);')).toThrow(
+      "does not end with Metro's run statements",
+    );
   });
 });

@@ -1,10 +1,20 @@
 import { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 
+import { inTasks } from './shell/early/inTasks';
+import { HomePage } from './shell/HomePage';
+import { theme } from './shell/design/theme';
 import { registerServiceWorker } from './shell/offline/serviceWorker';
 import { Vantiro } from './shell/Vantiro';
 
-// Hydration in a transition is done in slices of a few milliseconds, with the browser free
-// to paint and take input between them, instead of in one long task.
-startTransition(() => registerRootComponent(Vantiro));
-registerServiceWorker();
+// On the web a module runs where it is first used (metro.config.js inlines requires), and
+// Paper's modules, first used while hydrating, ran inside one long task. Each step below
+// is a task of its own: Paper and the theme, then the shell and the pages, then hydration
+// (in a transition, done in slices of a few milliseconds with the browser free to paint
+// and take input between them). The phone apps run the steps in one go.
+inTasks([
+  () => theme,
+  () => [Vantiro, HomePage],
+  () => startTransition(() => registerRootComponent(Vantiro)),
+  registerServiceWorker,
+]);
