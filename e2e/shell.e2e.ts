@@ -6,6 +6,7 @@ import {
   healthWatch,
   isShown,
   openApp,
+  openLiveApp,
   setUpHarness,
   viewports,
   watchHealthFetches,
@@ -219,5 +220,79 @@ describe('shell in the browser', () => {
         ]);
       }
     }
+  });
+  // What draws a selection, for every tab and page: read in an animation frame, it is what
+  // that frame paints.
+  const drawnSelection = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="tab"], [role="tabpanel"]')).map(
+      (el) => ({
+        id: el.id,
+        shown: el.checkVisibility({ visibilityProperty: true }),
+        className: el.className,
+        selected: el.getAttribute('aria-selected'),
+        hidden: el.getAttribute('aria-hidden'),
+        tabindex: el.getAttribute('tabindex'),
+        destination: el.getAttribute('data-destination'),
+      }),
+    );
+
+  it('tap_isPaintedInTheNextFrame_exactlyAsTheAppThenRendersIt', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openLiveApp(harness);
+    // Evaluated as source by the browser's devtools protocol, which the page's CSP allows.
+    await page.evaluate(`globalThis.drawnSelection = ${drawnSelection.toString()}`);
+    const frames = await page.evaluate(async () => {
+      const draw = (globalThis as unknown as { drawnSelection: () => unknown }).drawnSelection;
+      const drawn: unknown[] = [];
+      // Queued before the tab's own handler runs: the first frame after the tap, as painted.
+      document.addEventListener('click', () => requestAnimationFrame(() => drawn.push(draw())), {
+        capture: true,
+        once: true,
+      });
+      document.getElementById('tab-alerts')!.click();
+      // Then once the app has rendered the new state, two frames later.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await new Promise((done) => setTimeout(done, 50));
+      drawn.push(draw());
+      return drawn;
+    });
+    const [first, rendered] = frames as ReturnType<typeof drawnSelection>[];
+    expect(first.filter((el) => el.shown && el.id.startsWith('panel-')).map((el) => el.id)).toEqual(
+      ['panel-alerts'],
+    );
+    expect(first.find((el) => el.id === 'tab-alerts')).toMatchObject({
+      selected: 'true',
+      tabindex: '0',
+      destination: 'grows',
+    });
+    expect(first).toEqual(rendered);
+  });
+
+  it('twoTapsInOneFrame_showOnlyTheLast_fromTheFirstFrameOn', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openLiveApp(harness);
+    const shownPerFrame = await page.evaluate(async () => {
+      const shown = () =>
+        Array.from(document.querySelectorAll('[role="tabpanel"]'))
+          .filter((panel) => panel.checkVisibility({ visibilityProperty: true }))
+          .map((panel) => panel.id)
+          .join(' ');
+      document.getElementById('tab-camera')!.click();
+      document.getElementById('tab-payment')!.click();
+      const frames: string[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        frames.push(
+          await new Promise<string>((painted) => requestAnimationFrame(() => painted(shown()))),
+        );
+      }
+      return frames;
+    });
+    expect(shownPerFrame).toEqual(Array(6).fill('panel-payment'));
+    expect(await page.getByRole('tab', { name: 'Acheter' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await page.getByRole('tab', { name: 'Caméra' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
   });
 });

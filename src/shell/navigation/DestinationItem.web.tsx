@@ -6,6 +6,7 @@ import type { DestinationItemProps } from './DestinationItem';
 import { destinationStyles as styles, GROW_MS } from './destinationStyles';
 import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
+import { afterNextPaint, paintSelection } from './paintSelection';
 import { Tappable } from './Tappable';
 import { RAIL_MIN_WIDTH } from './windowSize';
 
@@ -104,7 +105,11 @@ export const DestinationItem = memo(function DestinationItem({
       aria-selected={selected}
       tabStop={selected}
       data={{ destination: growIn ? 'grows' : 'still' }}
-      onTap={() => onSelect(index)}
+      onTap={() => {
+        const tab = document.getElementById(tabIdOf(key));
+        if (tab) paintSelection(tab);
+        afterNextPaint(() => onSelect(index));
+      }}
       style={styles.destination}
     >
       {face}
