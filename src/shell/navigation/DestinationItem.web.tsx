@@ -14,7 +14,8 @@ import { RAIL_MIN_WIDTH } from './windowSize';
 // the icon's and the label's colours, the pill growing in) follows the tab's
 // `aria-selected` through the rules of `SelectionRules`. A tap then changes two attributes
 // and React redraws nothing else, where redrawing the two destinations was most of a tap's
-// cost on a slow phone.
+// cost on a slow phone. The tap writes those attributes itself, and React's render of the
+// new selection follows the frame that shows it (paintSelection.ts).
 
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
