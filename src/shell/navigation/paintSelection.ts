@@ -50,17 +50,11 @@ export function afterNextPaint(run: () => void): void {
   queued.push(run);
   if (queued.length > 1) return;
   const flush = () => {
+    clearTimeout(fallback);
     const runs = queued;
     queued = [];
     for (const each of runs) each();
   };
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    flush();
-  };
-  const fallback = setTimeout(once, 100);
-  requestAnimationFrame(() => setTimeout(once, 0));
+  const fallback = setTimeout(flush, 100);
+  requestAnimationFrame(() => setTimeout(flush, 0));
 }
