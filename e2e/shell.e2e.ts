@@ -221,6 +221,7 @@ describe('shell in the browser', () => {
       }
     }
   });
+
   // What draws a selection, for every tab and page: read in an animation frame, it is what
   // that frame paints.
   const drawnSelection = () =>
