@@ -7,5 +7,5 @@ export function inTasks(steps: readonly (() => unknown)[]): void {
     steps[index]();
     if (index + 1 < steps.length) setTimeout(run, 0, index + 1);
   };
-  queueMicrotask(() => setTimeout(run, 0, 0));
+  setTimeout(run, 0, 0);
 }
