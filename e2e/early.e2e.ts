@@ -189,6 +189,33 @@ describe('before the bundle has run', () => {
     expect(await earlyTaken(page)).toBe(false);
   });
 
+  it('early_listenersOnTheDocument_areRemovedWhenTheAppTakesOver', async () => {
+    const { page, releaseBundle } = await openWithBundleHeld();
+    const cdp = await page.context().newCDPSession(page);
+    const documentListeners = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId!,
+      });
+      return listeners.map(
+        ({ type, useCapture, scriptId, lineNumber, columnNumber }) =>
+          `${type} ${useCapture ? 'capture' : 'bubble'} ${scriptId}:${lineNumber}:${columnNumber}`,
+      );
+    };
+    // Only the early script has run: its tap and key listeners, before React's.
+    const early = await documentListeners();
+    expect(early.map((listener) => listener.split(' ').slice(0, 2).join(' ')).sort()).toEqual([
+      'click capture',
+      'keydown capture',
+    ]);
+
+    releaseBundle();
+    await appTookOver(page);
+    expect((await documentListeners()).filter((listener) => early.includes(listener))).toEqual(
+      [],
+    );
+  });
+
   it('early_scrollOfTheDashboard_isKeptWhenTheAppTakesOver', async () => {
     // Small enough for the dashboard to scroll.
     const { page, releaseBundle } = await openWithBundleHeld(viewports.small);

@@ -222,6 +222,17 @@ describe('shell in the browser', () => {
     }
   });
 
+  it('tabs_aTapOrADoubleTap_selectsNoText', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    const selection = () => page.evaluate(() => getSelection()?.type);
+    await page.getByRole('tab', { name: 'Alertes' }).click();
+    // Not even a caret: a press on a destination leaves the page's selection as it was.
+    expect(await selection()).toBe('None');
+    await page.getByRole('tab', { name: 'Caméra' }).dblclick();
+    expect(await selection()).toBe('None');
+  });
+
   // What draws a selection, for every tab and page: read in an animation frame, it is what
   // that frame paints.
   const drawnSelection = () =>

@@ -117,6 +117,7 @@ async function openExport(browser, origin, handoff) {
           selectedIndex: null,
           outcome: null,
           status: null,
+          stopListening: () => {},
           ...state,
         };
       },

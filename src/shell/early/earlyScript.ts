@@ -13,7 +13,16 @@ import { EARLY_GLOBAL, type DomPatch, type EarlyConfig, type EarlyHandoff } from
 /** Starts the health check and the early tab switching; returns the handoff it shares. */
 export function startEarly(config: EarlyConfig): EarlyHandoff {
   const status = getHealthStatus(config.healthUrl);
-  const handoff: EarlyHandoff = { taken: false, selectedIndex: null, outcome: null, status };
+  const handoff: EarlyHandoff = {
+    taken: false,
+    selectedIndex: null,
+    outcome: null,
+    status,
+    stopListening: () => {
+      document.removeEventListener('click', select, true);
+      document.removeEventListener('keydown', select, true);
+    },
+  };
   (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL] = handoff;
 
   // The app awaits the same promise when it takes over; this also keeps a failure from

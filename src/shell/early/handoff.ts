@@ -18,6 +18,8 @@ export interface EarlyHandoff {
   outcome: HealthOutcome | null;
   /** The one health GET of this load, sent by the early script; null if none was sent. */
   status: Promise<number> | null;
+  /** Removes the early script's listeners: once the app has taken over they do nothing. */
+  stopListening(): void;
 }
 
 /** Attribute values (`null`: absent) and, for a text-only element, the text of one element. */

@@ -9,6 +9,9 @@ export function takeOver(): EarlyStart | undefined {
   const handoff = (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL];
   if (!handoff) return undefined;
   handoff.taken = true;
+  // Left in place, the listeners would still run (and, on the first tap, be compiled) on
+  // every tap and key press before React's.
+  handoff.stopListening();
   const { selectedIndex, outcome, status } = handoff;
   return { selectedIndex, outcome, status };
 }

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TappableProps } from './Tappable';
 
@@ -15,6 +15,7 @@ export function Tappable({
   id,
   controls,
   tabStop = true,
+  style,
   children,
   ...props
 }: TappableProps) {
@@ -35,8 +36,14 @@ export function Tappable({
     'aria-controls': controls,
   } as object;
   return (
-    <View {...props} {...webProps}>
+    <View {...props} {...webProps} style={[styles.target, style]}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A press target holds no text to select: a press on it would otherwise also move the
+  // page's selection there. React Native's types have userSelect on text only.
+  target: { userSelect: 'none' } as ViewStyle,
+});
