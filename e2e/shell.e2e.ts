@@ -53,6 +53,33 @@ describe('shell in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('firstFrame_onASlowPhone_isPaintedWhole', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness, viewports.phone, async (opening) => {
+      // The tabs and pages there are in each of the first three frames.
+      await opening.addInitScript(() => {
+        const frames: string[] = [];
+        Object.assign(globalThis, { __drawnPerFrame: frames });
+        const count = () => {
+          const tabs = document.querySelectorAll('[role="tab"]').length;
+          const pages = document.querySelectorAll('[role="tabpanel"]').length;
+          frames.push(`${tabs} tabs, ${pages} pages`);
+          if (frames.length < 3) requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+      });
+      // Slow enough for the parser to yield before the end of the page.
+      const cdp = await opening.context().newCDPSession(opening);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    });
+    // Serialised into the page, so it holds no reference to this file's scope.
+    const drawn = () => (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame;
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame.length === 3,
+    );
+    expect(await page.evaluate(drawn)).toEqual(Array(3).fill('4 tabs, 4 pages'));
+  });
+
   it.each([
     { outcome: 'status 200', how: { kind: 'status', status: 200 }, label: 'Connecté', fill: GREEN },
     { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },

@@ -13,10 +13,18 @@ import { serveStatic } from './serve.mjs';
 // The size the frame is laid out at; the markup is flexbox, so other sizes reflow it.
 const VIEWPORT = { width: 412, height: 915 };
 
+/** The id of the element that ends the first frame's markup in index.html. */
+const FRAME_END_ID = 'first-frame-end';
+
 /**
  * A deferred script may still run before the first paint when it arrives early, holding
  * back a frame that is already in the HTML. Fetch it at once, but start it only after the
  * first frame (or after 200 ms, should frames be held back, as in a tab opened behind).
+ *
+ * The script that starts it comes right after the frame's markup, and the page renders
+ * nothing until it is parsed (`rel="expect"`): on a slow phone the parser otherwise yields
+ * mid-page and paints the frame in pieces, the header first and the tabs last, each piece
+ * laid out again.
  */
 function startScriptAfterFirstFrame(html) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
@@ -24,12 +32,17 @@ function startScriptAfterFirstFrame(html) {
   if (!match) throw new Error('prerender: index.html has no deferred bundle script');
   const src = match[1];
   const starter =
-    '<script>(() => { let started = false; const start = () => { if (started) return; ' +
+    `<script id="${FRAME_END_ID}">(() => { let started = false; const start = () => { if (started) return; ` +
     "started = true; const script = document.createElement('script'); " +
     `script.src = ${JSON.stringify(src)}; document.body.append(script); }; ` +
     'requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>';
   return html
-    .replace('</head>', () => `<link rel="preload" as="script" href="${src}" />\n</head>`)
+    .replace(
+      '</head>',
+      () =>
+        `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
+        `<link rel="preload" as="script" href="${src}" />\n</head>`,
+    )
     .replace(tag, () => starter);
 }
 

@@ -12,7 +12,7 @@
  */
 import { createServer, type Server } from 'node:https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { Server as NetServer, type Socket } from 'node:net';
 import { testTls, type KeyPair } from './tls';
 
 /** A redirect status the client is expected to follow. */
@@ -136,9 +136,14 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve) => {
       clearTimeout(lifetime);
-      server.close(() => resolve());
-      server.closeAllConnections();
       for (const socket of sockets) socket.destroy();
+      try {
+        server.close(() => resolve());
+      } catch {
+        // Node 20's close() can throw on a connection whose socket it has already let go
+        // of, before it stops listening; the base close only stops listening.
+        NetServer.prototype.close.call(server, () => resolve());
+      }
     });
     return closing;
   };
