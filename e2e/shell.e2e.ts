@@ -72,12 +72,11 @@ describe('shell in the browser', () => {
       const cdp = await opening.context().newCDPSession(opening);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     });
-    // Serialised into the page, so it holds no reference to this file's scope.
-    const drawn = () => (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame;
-    await page.waitForFunction(
-      () => (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame.length === 3,
-    );
-    expect(await page.evaluate(drawn)).toEqual(Array(3).fill('4 tabs, 4 pages'));
+    const drawn = await page.waitForFunction(() => {
+      const frames = (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame;
+      return frames.length === 3 && frames;
+    });
+    expect(await drawn.jsonValue()).toEqual(Array(3).fill('4 tabs, 4 pages'));
   });
 
   it.each([
