@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
-import { registerRootComponent } from 'expo';
 
+import { expoLauncher } from './shell/early/expoLauncher';
 import { inTasks } from './shell/early/inTasks';
 import { rendererParts } from './shell/early/rendererParts';
 import { HomePage } from './shell/HomePage';
@@ -11,15 +11,16 @@ import { Vantiro } from './shell/Vantiro';
 
 // On the web a module runs where it is first used (metro.config.js inlines requires), and
 // Paper's modules, first used while hydrating, ran inside one long task. Each step below
-// is a task of its own: Paper's parts one by one, the theme, the shell and the pages, React
-// DOM's client, then hydration (in a transition, done in slices of a few milliseconds with
-// the browser free to paint and take input between them). The phone apps run the steps in
-// one go.
+// is a task of its own: Expo's launcher, Paper's parts one by one, the theme, the shell and
+// the pages, React DOM's client, then hydration (in a transition, done in slices of a few
+// milliseconds with the browser free to paint and take input between them). The phone apps
+// run the steps in one go.
 inTasks([
+  expoLauncher,
   ...paperParts,
   () => theme,
   () => [Vantiro, HomePage],
   ...rendererParts,
-  () => startTransition(() => registerRootComponent(Vantiro)),
+  () => startTransition(() => expoLauncher()(Vantiro)),
   registerServiceWorker,
 ]);
