@@ -258,13 +258,14 @@ async function measure(browser, { url, root, origin, requestLog }) {
     })`);
     const servedPaths = requestLog.slice(logFrom);
 
-    const tabs = {};
+    // Where each tab is, read by the page itself: a Playwright locator injects Playwright's
+    // script, whose capturing input listeners then ran (and were compiled) on the first tap.
+    const tabs = await inPage(`Object.fromEntries([...document.querySelectorAll('[role="tab"]')]
+      .map((tab) => [tab.textContent.trim(), tab.getBoundingClientRect()])
+      .filter(([, box]) => box.width > 0 && box.height > 0)
+      .map(([name, box]) => [name, { x: box.x + box.width / 2, y: box.y + box.height / 2 }]))`);
     for (const { tab } of TAPS) {
-      const box = await page
-        .getByRole('tab', { name: tab, exact: true })
-        .boundingBox({ timeout: STEP_TIMEOUT_MS });
-      if (!box) throw new Error(`no "${tab}" tab on the screen`);
-      tabs[tab] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (!tabs[tab]) throw new Error(`no "${tab}" tab on the screen`);
     }
     const taps = {};
     const tapFigures = {};
