@@ -79,6 +79,33 @@ describe('shell in the browser', () => {
     expect(await drawn.jsonValue()).toEqual(Array(3).fill('4 tabs, 4 pages'));
   });
 
+  // A third of the first frame's layout went on the three hidden pages; they are laid out in
+  // a frame after it, before a tap can need them.
+  it('hiddenPages_skipTheFirstFramesLayout_andAreLaidOutAfterIt', async () => {
+    type Seen = { __hiddenPages: () => string[]; __inTheFirstFrame: string[] };
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness, viewports.phone, async (opening) => {
+      await opening.addInitScript(() => {
+        const hiddenPages = () =>
+          Array.from(
+            document.querySelectorAll('[role="tabpanel"][aria-hidden="true"]'),
+            (slot) => getComputedStyle(slot).contentVisibility,
+          );
+        Object.assign(globalThis, { __hiddenPages: hiddenPages });
+        requestAnimationFrame(() =>
+          Object.assign(globalThis, { __inTheFirstFrame: hiddenPages() }),
+        );
+      });
+    });
+    await page.waitForFunction(() =>
+      (globalThis as unknown as Seen).__hiddenPages().every((value) => value === 'visible'),
+    );
+    const inTheFirstFrame = await page.evaluate(
+      () => (globalThis as unknown as Seen).__inTheFirstFrame,
+    );
+    expect(inTheFirstFrame).toEqual(Array(3).fill('hidden'));
+  });
+
   it.each([
     { outcome: 'status 200', how: { kind: 'status', status: 200 }, label: 'Connecté', fill: GREEN },
     { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },

@@ -17,6 +17,18 @@ const VIEWPORT = { width: 412, height: 915 };
 const FRAME_END_ID = 'first-frame-end';
 
 /**
+ * On the page's root element until the bundle starts, after the first frame. The hidden pages
+ * (three of four) are laid out under `visibility: hidden`, so that a tap shows one without
+ * laying it out; in the first frame they were a third of its layout. While this attribute
+ * is there they skip layout (`content-visibility: hidden`), and they are laid out in the
+ * frame after.
+ */
+const PAGES_LATER = 'data-pages-later';
+
+/**
+ * What can wait for the first frame waits for it: the bundle, and the hidden pages' layout
+ * (PAGES_LATER), which the bundle's start lets go.
+ *
  * A deferred script may still run before the first paint when it arrives early, holding
  * back a frame that is already in the HTML. Fetch it at once, but start it only after the
  * first frame (or after 200 ms, should frames be held back, as in a tab opened behind).
@@ -26,21 +38,24 @@ const FRAME_END_ID = 'first-frame-end';
  * mid-page and paints the frame in pieces, the header first and the tabs last, each piece
  * laid out again.
  */
-function startScriptAfterFirstFrame(html) {
+function deferPastTheFirstFrame(html) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
   const match = tag.exec(html);
   if (!match) throw new Error('prerender: index.html has no deferred bundle script');
   const src = match[1];
   const starter =
     `<script id="${FRAME_END_ID}">(() => { let started = false; const start = () => { if (started) return; ` +
-    "started = true; const script = document.createElement('script'); " +
+    `started = true; document.documentElement.removeAttribute('${PAGES_LATER}'); ` +
+    "const script = document.createElement('script'); " +
     `script.src = ${JSON.stringify(src)}; document.body.append(script); }; ` +
     'requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>';
   return html
+    .replace(/<html\b/, () => `<html ${PAGES_LATER}`)
     .replace(
       '</head>',
       () =>
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
+        `<style>html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }</style>\n` +
         `<link rel="preload" as="script" href="${src}" />\n</head>`,
     )
     .replace(tag, () => starter);
@@ -217,7 +232,7 @@ export async function prerender(outDir) {
     const script = await earlyScript(await recordEarlyConfig(browser, origin, first));
     writeFileSync(
       indexFile,
-      startScriptAfterFirstFrame(html)
+      deferPastTheFirstFrame(html)
         // First in the head's scripts, so the health request leaves while the page parses.
         .replace('</head>', () => `<script>${script}</script>\n</head>`)
         // react-native-web picks its rules up from this element by id when it starts.

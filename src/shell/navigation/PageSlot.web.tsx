@@ -6,10 +6,10 @@ import { panelIdOf, tabIdOf } from './Destination';
 /**
  * Holds one tab page over the others. A browser drops the scroll offset of an element
  * hidden with `display: none`, so hidden pages use `visibility: hidden` instead: still
- * laid out (offsets kept), but not painted, not focusable and out of the accessibility
- * tree. Each page is the tab panel of its destination's tab, and labelled by it. The slots
- * differ only by the hidden style: a tap swaps two slots' classes before React renders
- * (paintSelection.ts).
+ * laid out (offsets kept; from the frame after the first, see scripts/prerender.mjs), but
+ * not painted, not focusable and out of the accessibility tree. Each page is the tab panel
+ * of its destination's tab, and labelled by it. The slots differ only by the hidden style: a
+ * tap swaps two slots' classes before React renders (paintSelection.ts).
  */
 export const PageSlot = memo(function PageSlot({
   active,
