@@ -106,67 +106,6 @@ describe('shell in the browser', () => {
     expect(inTheFirstFrame).toEqual(Array(3).fill('hidden'));
   });
 
-  // Each page is a hydration boundary of its own, hydrated after the shell: a tap on a
-  // destination during start-up switches the page without having React hydrate every page
-  // there and then (a third of a second at 4x when the screen was hydrated as one).
-  it('tapWhileThePagesHydrate_switchesThePage_andLeavesThemToHydrateAfter', async () => {
-    type Seen = { __hydratedPages: () => boolean[] };
-    harness.health.respond({ kind: 'hang' });
-    const errors: string[] = [];
-    const page = await openApp(harness, viewports.phone, async (opening) => {
-      opening.on('pageerror', (error) => errors.push(error.message));
-      opening.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-      await opening.addInitScript(() => {
-        // React marks each node it has hydrated with its fiber.
-        const hydrated = (node: Element | null) =>
-          !!node && Object.keys(node).some((key) => key.startsWith('__reactFiber'));
-        Object.assign(globalThis, {
-          __hydratedPages: () =>
-            Array.from(document.querySelectorAll('[role="tabpanel"]'), (panel) =>
-              hydrated(panel.firstElementChild),
-            ),
-          __tabHydrated: () => hydrated(document.getElementById('tab-alerts')),
-        });
-      });
-      // Slow enough for the pages to take a while.
-      const cdp = await opening.context().newCDPSession(opening);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
-    });
-    await page.waitForFunction(
-      () => (globalThis as unknown as { __tabHydrated: () => boolean }).__tabHydrated(),
-      undefined,
-      { polling: 10 },
-    );
-    const tab = await page.evaluate(() => {
-      const box = document.getElementById('tab-alerts')!.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    });
-    await page.mouse.click(tab.x, tab.y);
-    await page.waitForFunction(
-      () => document.getElementById('panel-alerts')?.getAttribute('aria-hidden') !== 'true',
-      undefined,
-      { polling: 'raf' },
-    );
-    const atTheSwitch = await page.evaluate(() =>
-      (globalThis as unknown as Seen).__hydratedPages(),
-    );
-    await page.waitForFunction(
-      () => (globalThis as unknown as Seen).__hydratedPages().every(Boolean),
-      undefined,
-      { timeout: 30_000 },
-    );
-
-    expect(atTheSwitch).toContain(false);
-    expect(await page.getByRole('tab', { name: 'Alertes' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
-    expect(await isShown(page, 'Alertes Récentes')).toBe(true);
-    expect(await isShown(page, 'Bienvenue')).toBe(false);
-    expect(errors).toEqual([]);
-  });
-
   it.each([
     { outcome: 'status 200', how: { kind: 'status', status: 200 }, label: 'Connecté', fill: GREEN },
     { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },

@@ -61,21 +61,11 @@ function deferPastTheFirstFrame(html) {
     .replace(tag, () => starter);
 }
 
-/**
- * The drawing of `#root`: each element's tag, attributes and, if it has no child element, text.
- * In the markup, each tab panel's content is marked as React's server renderer marks a
- * Suspense boundary (`<!--$-->` … `<!--/$-->`): the web's PageSlot renders one there, and
- * hydration finds it by these comments.
- */
+/** The drawing of `#root`: each element's tag, attributes and, if it has no child element, text. */
 function snapshotRoot() {
   const sheet = document.getElementById('react-native-stylesheet');
-  const root = document.getElementById('root').cloneNode(true);
-  for (const panel of root.querySelectorAll('[role="tabpanel"]')) {
-    panel.prepend(document.createComment('$'));
-    panel.append(document.createComment('/$'));
-  }
   return {
-    markup: root.innerHTML,
+    markup: document.getElementById('root').innerHTML,
     css: sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText) : [],
     elements: Array.from(document.getElementById('root').getElementsByTagName('*'), (el) => ({
       tag: el.tagName,

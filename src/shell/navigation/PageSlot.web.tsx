@@ -1,4 +1,4 @@
-import { memo, Suspense, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { panelIdOf, tabIdOf } from './Destination';
@@ -10,11 +10,6 @@ import { panelIdOf, tabIdOf } from './Destination';
  * not painted, not focusable and out of the accessibility tree. Each page is the tab panel
  * of its destination's tab, and labelled by it. The slots differ only by the hidden style: a
  * tap swaps two slots' classes before React renders (paintSelection.ts).
- *
- * The page inside is a hydration boundary of its own (scripts/prerender.mjs marks it in the
- * first frame's markup): React makes the shell live first and the pages after it, each in
- * its own low-priority work, so a tap on a destination during start-up does not wait for
- * every page to be hydrated, as it did when the whole tree was one unit.
  */
 export const PageSlot = memo(function PageSlot({
   active,
@@ -25,9 +20,6 @@ export const PageSlot = memo(function PageSlot({
   destinationKey: string;
   children: ReactNode;
 }) {
-  // The same element on every render: a page not yet hydrated that is handed new props
-  // must be hydrated there and then, which a change of tab would otherwise do.
-  const page = useMemo(() => <Suspense fallback={null}>{children}</Suspense>, [children]);
   return (
     <View
       role="tabpanel"
@@ -36,7 +28,7 @@ export const PageSlot = memo(function PageSlot({
       style={[StyleSheet.absoluteFill, !active && styles.hidden]}
       aria-hidden={!active}
     >
-      {page}
+      {children}
     </View>
   );
 });
