@@ -211,9 +211,11 @@ describe('before the bundle has run', () => {
 
     releaseBundle();
     await appTookOver(page);
-    expect((await documentListeners()).filter((listener) => early.includes(listener))).toEqual(
-      [],
-    );
+    const after = await documentListeners();
+    expect(after.filter((listener) => early.includes(listener))).toEqual([]);
+    // Nor are those that answer taps while React hydrates, once the app has mounted.
+    const press = /^(pointer|mouse|click|dblclick|auxclick|contextmenu|touch|key)/;
+    expect(after.filter((listener) => press.test(listener))).toEqual([]);
   });
 
   it('early_scrollOfTheDashboard_isKeptWhenTheAppTakesOver', async () => {
@@ -237,6 +239,80 @@ describe('before the bundle has run', () => {
     releaseBundle();
     await appTookOver(page);
     expect(await scrollTop()).toBe(before);
+  });
+});
+
+/** The app's own `_selectedIndex`, read from React's instance of the shell's state. */
+const appSelectedIndex = (page: Page) =>
+  page.evaluate(() => {
+    type Fiber = { return: Fiber | null; stateNode: { state?: { _selectedIndex?: number } } };
+    const list = document.querySelector('[role="tablist"]')!;
+    const key = Object.keys(list).find((name) => name.startsWith('__reactFiber'))!;
+    for (
+      let fiber = (list as unknown as Record<string, Fiber>)[key];
+      fiber;
+      fiber = fiber.return!
+    ) {
+      const selected = fiber.stateNode?.state?._selectedIndex;
+      if (selected !== undefined) return selected;
+    }
+    return null;
+  });
+
+describe('while React hydrates the page', () => {
+  beforeEach(() => harness.health.respond({ kind: 'hang' }));
+
+  // React answers a press during hydration by finishing all of it first, in one task; the
+  // app answers taps on the tabs itself until its first render is committed.
+  it.each<{ name: string; input: (page: Page, tab: { x: number; y: number }) => Promise<void> }>([
+    { name: 'aTapOnAlertes', input: (page, { x, y }) => page.mouse.click(x, y) },
+    {
+      name: 'EnterOnAFocusedAlertes',
+      input: async (page) => {
+        await page.evaluate(() => document.getElementById('tab-alerts')!.focus());
+        await page.keyboard.press('Enter');
+      },
+    },
+  ])('hydrating($name)_switchesAtOnce_andTheAppKeepsThatTab', async ({ input }) => {
+    const { page, releaseBundle, errors } = await openWithBundleHeld();
+    // Found now: Playwright's own helpers would take a while at the speed below.
+    const box = (await page.getByRole('tab', { name: 'Alertes' }).boundingBox())!;
+    const tab = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.evaluate(() => {
+      // React marks each node it has hydrated with its fiber.
+      const pages = () => Array.from(document.querySelectorAll('[role="tabpanel"] *'));
+      Object.assign(globalThis, {
+        __allHydrated: () =>
+          pages().every((node) => Object.keys(node).some((key) => key.startsWith('__react'))),
+      });
+    });
+    // Slow enough for hydration to take seconds.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    releaseBundle();
+    await page.waitForFunction(
+      () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
+      undefined,
+      { polling: 10 },
+    );
+    await input(page, tab);
+    await page.waitForFunction(
+      () => document.getElementById('panel-alerts')?.getAttribute('aria-hidden') !== 'true',
+      undefined,
+      { polling: 'raf' },
+    );
+    const hydratedAtTheSwitch = await page.evaluate(() =>
+      (globalThis as unknown as { __allHydrated: () => boolean }).__allHydrated(),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await appTookOver(page);
+
+    expect(hydratedAtTheSwitch).toBe(false);
+    expect(await shownTab(page)).toEqual(only('Alertes'));
+    expect(await appSelectedIndex(page)).toBe(2);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    expect(await shownTab(page)).toEqual(only('Accueil'));
+    expect(errors).toEqual([]);
   });
 });
 

@@ -98,6 +98,9 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   private readonly _pages = tabs.map(({ key, Page }) => <Page key={key} />);
 
   componentDidMount() {
+    // Taps on the tabs while React hydrated the page were drawn on it; the state follows.
+    const picked = this._early?.settle() ?? null;
+    if (picked !== null && picked !== this.state._selectedIndex) this._select(picked);
     if (!this._checkStarted) {
       this._checkStarted = true;
       void this._checkApi();

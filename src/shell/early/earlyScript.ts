@@ -6,9 +6,8 @@
  */
 import { getHealthStatus } from '../health/client';
 import { outcomeOf } from '../health/outcome';
-import { focusTargetOf } from '../navigation/tabKeys';
-import { RAIL_MIN_WIDTH } from '../navigation/windowSize';
 import { EARLY_GLOBAL, type DomPatch, type EarlyConfig, type EarlyHandoff } from './handoff';
+import { tabOf, tabToSelect } from './tabPress';
 
 /** Starts the health check and the early tab switching; returns the handoff it shares. */
 export function startEarly(config: EarlyConfig): EarlyHandoff {
@@ -41,25 +40,10 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
 
   const select = (event: Event) => {
     if (handoff.taken) return;
-    const target = event.target instanceof Element ? event.target.closest('[role="tab"]') : null;
-    const list = target?.closest('[role="tablist"]');
-    if (!target || !list || !document.getElementById('root')?.contains(list)) return;
-    // A tab's index is its place in its own list, whatever else the page holds.
-    const tabs = list.querySelectorAll<HTMLElement>('[role="tab"]');
-    const index = Array.prototype.indexOf.call(tabs, target);
-    if (index < 0 || index >= config.tabs.length) return;
-    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') {
-      // As the app's tab list does, the arrows, Home and End move the focus only; the list
-      // is a rail (vertical) from the rail's width, whatever the markup drawn at build time says.
-      const vertical = matchMedia(`(min-width: ${RAIL_MIN_WIDTH}px)`).matches;
-      const next = focusTargetOf(event.key, index, tabs.length, vertical);
-      if (next === null) return;
-      event.preventDefault();
-      tabs[next].focus();
-      return;
-    }
-    // As the app's own tab does: Space would scroll the page too.
-    if (event.type === 'keydown') event.preventDefault();
+    const on = tabOf(event);
+    if (!on || on.index < 0 || on.index >= config.tabs.length) return;
+    const index = tabToSelect(event, on);
+    if (index === null) return;
     const patch = config.tabs[index];
     whenParsed(patch, () => {
       if (handoff.taken) return;

@@ -47,4 +47,9 @@ export interface EarlyStart {
   selectedIndex: number | null;
   outcome: HealthOutcome | null;
   status: Promise<number> | null;
+  /**
+   * Called once the app's first render is committed: from then on React answers taps.
+   * Returns the tab a tap selected on the page after the takeover, if any.
+   */
+  settle(): number | null;
 }

@@ -1,9 +1,12 @@
+import { answerTabsWhileHydrating } from './answerTabsWhileHydrating';
 import { EARLY_GLOBAL, type EarlyHandoff, type EarlyStart } from './handoff';
 
 /**
  * Takes the page over from the early script: from this call on, that script leaves taps
  * and the health answer to the app, so the state read here is what the page keeps showing
- * until the app renders. Undefined when the page has no early script (a development server).
+ * until the app renders. Until `settle`, taps on the tabs are answered without React
+ * (answerTabsWhileHydrating.ts). Undefined when the page has no early script (a development
+ * server).
  */
 export function takeOver(): EarlyStart | undefined {
   const handoff = (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL];
@@ -13,5 +16,5 @@ export function takeOver(): EarlyStart | undefined {
   // every tap and key press before React's.
   handoff.stopListening();
   const { selectedIndex, outcome, status } = handoff;
-  return { selectedIndex, outcome, status };
+  return { selectedIndex, outcome, status, settle: answerTabsWhileHydrating() };
 }
