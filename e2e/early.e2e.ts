@@ -110,6 +110,23 @@ async function shownTab(page: Page): Promise<{ selected: string[]; shown: string
 
 const only = (tab: TabName) => ({ selected: [tab], shown: [tab] });
 
+/** The app's own `_selectedIndex`, read from React's instance of the shell's state. */
+const appSelectedIndex = (page: Page) =>
+  page.evaluate(() => {
+    type Fiber = { return: Fiber | null; stateNode: { state?: { _selectedIndex?: number } } };
+    const list = document.querySelector('[role="tablist"]')!;
+    const key = Object.keys(list).find((name) => name.startsWith('__reactFiber'))!;
+    for (
+      let fiber = (list as unknown as Record<string, Fiber>)[key];
+      fiber;
+      fiber = fiber.return!
+    ) {
+      const selected = fiber.stateNode?.state?._selectedIndex;
+      if (selected !== undefined) return selected;
+    }
+    return null;
+  });
+
 /** Resolves once the early health request has settled (either way) in the page. */
 const earlyRequestSettled = (page: Page) =>
   page.evaluate(async () => {
@@ -159,6 +176,7 @@ describe('before the bundle has run', () => {
     // No flash back to the dashboard, and nothing redrawn: React found the page as it was.
     expect(await markupChanges(page)).toEqual([]);
     expect(await shownTab(page)).toEqual(only(picked));
+    expect(await appSelectedIndex(page)).toBe(Object.keys(pages).indexOf(picked));
     // The app's own state is that tab: a tap on the dashboard goes back to it.
     await page.getByRole('tab', { name: 'Accueil' }).click();
     expect(await shownTab(page)).toEqual(only('Accueil'));
@@ -242,23 +260,6 @@ describe('before the bundle has run', () => {
   });
 });
 
-/** The app's own `_selectedIndex`, read from React's instance of the shell's state. */
-const appSelectedIndex = (page: Page) =>
-  page.evaluate(() => {
-    type Fiber = { return: Fiber | null; stateNode: { state?: { _selectedIndex?: number } } };
-    const list = document.querySelector('[role="tablist"]')!;
-    const key = Object.keys(list).find((name) => name.startsWith('__reactFiber'))!;
-    for (
-      let fiber = (list as unknown as Record<string, Fiber>)[key];
-      fiber;
-      fiber = fiber.return!
-    ) {
-      const selected = fiber.stateNode?.state?._selectedIndex;
-      if (selected !== undefined) return selected;
-    }
-    return null;
-  });
-
 describe('while React hydrates the page', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
@@ -309,7 +310,7 @@ describe('while React hydrates the page', () => {
 
     expect(hydratedAtTheSwitch).toBe(false);
     expect(await shownTab(page)).toEqual(only('Alertes'));
-    expect(await appSelectedIndex(page)).toBe(2);
+    expect(await appSelectedIndex(page)).toBe(Object.keys(pages).indexOf('Alertes'));
     await page.getByRole('tab', { name: 'Accueil' }).click();
     expect(await shownTab(page)).toEqual(only('Accueil'));
     expect(errors).toEqual([]);
