@@ -79,9 +79,19 @@
   const presses = [];
   window.addEventListener(
     'pointerdown',
-    (event) => presses.push({ at: event.timeStamp, handled: performance.now() }),
+    (event) =>
+      presses.push({ at: event.timeStamp, handled: performance.now(), hydrating: hydrating() }),
     { capture: true },
   );
+
+  // Whether the app had taken the page over and React was still hydrating it: React marks
+  // each node it has hydrated, and the page's last element comes last. False for the floor.
+  function hydrating() {
+    if (!window.__vantiroEarly?.taken) return false;
+    let last = document.getElementById('root');
+    while (last?.lastElementChild) last = last.lastElementChild;
+    return !!last && !Object.keys(last).some((key) => key.startsWith('__reactFiber'));
+  }
 
   // Event Timing, as INP counts it: input to the next paint after the handlers, for events
   // of 16 ms or more (the lowest threshold the API allows). `first-input` reports the very
@@ -158,8 +168,9 @@
         (value) => value === text,
         () => presses.length > from,
       ).then(async ({ shown, painted }) => {
-        const tapAt = presses[from].at;
-        return { tapAt, shownAt: shown, paintedAt: painted, eventMs: await eventDuration(tapAt) };
+        const { at: tapAt, hydrating: duringHydration } = presses[from];
+        const eventMs = await eventDuration(tapAt);
+        return { tapAt, shownAt: shown, paintedAt: painted, eventMs, duringHydration };
       });
     },
     /**

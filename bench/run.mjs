@@ -289,6 +289,7 @@ async function measure(browser, { url, root, origin, requestLog }) {
       connectedAt: connected,
       // The name of the earlier benches' row: the first tap, to the frame that shows it.
       tapToAlerts: tapFigures.tapAlertsShown,
+      firstTapDuringHydration: taps[TAPS[0].key].duringHydration,
       ...tapFigures,
       heap: usedSize,
       ...totals(files),
@@ -562,6 +563,10 @@ async function main() {
         : ' Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).'),
     '',
     resultsTable(pairs, lighthouse?.pairs ?? []),
+    '',
+    // Such a tap also waits for one of hydration's slices (about 5 ms of work each).
+    `The app's first tap after load came while React was still hydrating the page in ` +
+      `${pairs.filter(({ app }) => app.firstTapDuringHydration).length} of ${pairs.length} pairs.`,
     '',
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
