@@ -35,7 +35,7 @@ export function answerTabsWhileHydrating(): () => number | null {
   let picked: number | null = null;
   const answer = (event: Event) => {
     const on = tabOf(event);
-    if (!on || on.index < 0) return;
+    if (!on) return;
     // Capture on the document runs before React's listeners on the root.
     event.stopPropagation();
     if (event.type !== 'click' && event.type !== 'keydown') return;

@@ -41,7 +41,7 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
   const select = (event: Event) => {
     if (handoff.taken) return;
     const on = tabOf(event);
-    if (!on || on.index < 0 || on.index >= config.tabs.length) return;
+    if (!on || on.index >= config.tabs.length) return;
     const index = tabToSelect(event, on);
     if (index === null) return;
     const patch = config.tabs[index];

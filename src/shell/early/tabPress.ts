@@ -1,7 +1,8 @@
 /**
  * Presses on the app's tabs, answered as its tab list answers them, for the code that
  * answers them before React does: the page's early script, then the app while React
- * hydrates (answerTabsWhileHydrating.ts). Import-free but for the keys' table.
+ * hydrates (answerTabsWhileHydrating.ts). Import-free but for the keys' table and the
+ * rail's width, as the early script needs.
  */
 import { focusTargetOf } from '../navigation/tabKeys';
 import { RAIL_MIN_WIDTH } from '../navigation/windowSize';
@@ -13,7 +14,7 @@ export interface TabOnPage {
   index: number;
 }
 
-/** The tab of the app's tab list that `event` happened in, if any. */
+/** The tab of the app's tab list that `event` happened in, if any; its list holds it. */
 export function tabOf(event: Event): TabOnPage | null {
   const tab =
     event.target instanceof Element ? event.target.closest<HTMLElement>('[role="tab"]') : null;
