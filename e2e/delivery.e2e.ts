@@ -3,10 +3,18 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { testTls } from '../test/support/tls';
-import { openApp, reloadOffline, setUpHarness, underServiceWorker, viewports } from './support/app';
+import { EARLY_GLOBAL } from '../scripts/earlyScript.mjs';
+import {
+  openApp,
+  reloadOffline,
+  setUpHarness,
+  underServiceWorker,
+  viewports,
+  type Viewport,
+} from './support/app';
 import { launchProfileBrowser } from './support/browser';
 import { E2E_DIST } from './support/settings';
 
@@ -183,6 +191,116 @@ describe('web export', () => {
     ["react-native-web's responder system", '__reactResponderSystemActive'],
   ])('export_leavesOut_%s', (_, marker) => {
     expect(bundleOf().bundle).not.toContain(marker);
+  });
+});
+
+describe('first frame style sheet', () => {
+  const SHEET = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/;
+  const builtPage = () => readFileSync(join(E2E_DIST, 'index.html'), 'utf8');
+
+  /** The rules of react-native-web's style element in the built page, as written there. */
+  const rulesOfThePage = () => {
+    const sheet = SHEET.exec(builtPage());
+    expect(sheet).not.toBeNull();
+    return sheet![1].split('\n');
+  };
+
+  /**
+   * Opens the built page, then, before its bundle runs, takes its first frame away (the
+   * markup, react-native-web's style element, the flag to hydrate, the early script's
+   * handoff): the app renders from script, and react-native-web inserts every rule itself.
+   * Each rule it inserts into its sheet is kept in `__inserted`, in the order it came.
+   */
+  async function openRenderedFromScript(viewport: Viewport): Promise<Page> {
+    const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
+    harness.contexts.push(context);
+    const page = await context.newPage();
+    let releaseBundle!: () => void;
+    const released = new Promise<void>((release) => (releaseBundle = release));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const inserted: string[] = [];
+      Object.assign(globalThis, { __inserted: inserted });
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (text, index) {
+        const at = insertRule.call(this, text, index);
+        if ((this.ownerNode as Element | null)?.id === 'react-native-stylesheet') {
+          inserted.push(text);
+        }
+        return at;
+      };
+    });
+    await page.goto(harness.appUrl, { waitUntil: 'domcontentloaded' });
+    await page.evaluate((early) => {
+      const page = globalThis as unknown as Record<string, unknown>;
+      const handoff = page[early] as { taken: boolean; stopListening(): void };
+      handoff.taken = true;
+      handoff.stopListening();
+      delete page[early];
+      delete page.__EXPO_ROUTER_HYDRATE__;
+      document.getElementById('react-native-stylesheet')!.remove();
+      document.getElementById('root')!.replaceChildren();
+    }, EARLY_GLOBAL);
+    releaseBundle();
+    await page.getByRole('tablist').waitFor();
+    return page;
+  }
+
+  it.each([
+    ['bar', viewports.phone],
+    ['rail', viewports.desktop],
+  ])(
+    'page_withThe(%s)_holdsEveryRuleReactNativeWebInserts_asItInsertedThem',
+    async (_, viewport) => {
+      harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+      const page = await openRenderedFromScript(viewport);
+      await page.getByText('Connecté', { exact: true }).waitFor();
+      const tabs = page.getByRole('tab');
+      for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
+      // The sheet in its order, each rule as react-native-web gave it, matched by selector as
+      // react-native-web itself matches the rules it finds in the page.
+      const sheet = await page.evaluate(() => {
+        const selectorOf = (text: string) => text.split('{')[0].replace(/\s+/g, '');
+        const inserted = (globalThis as unknown as { __inserted: string[] }).__inserted;
+        const bySelector = new Map(inserted.map((text) => [selectorOf(text), text]));
+        const element = document.getElementById('react-native-stylesheet') as HTMLStyleElement;
+        return Array.from(
+          element.sheet!.cssRules,
+          ({ cssText }) => bySelector.get(selectorOf(cssText)) ?? `not inserted: ${cssText}`,
+        );
+      });
+      expect(sheet.length).toBeGreaterThan(1);
+      const rules = rulesOfThePage();
+      expect(sheet.filter((rule) => !rules.includes(rule))).toEqual([]);
+      // In react-native-web's order too: its groups order the cascade.
+      expect(rules.filter((rule) => sheet.includes(rule))).toEqual(sheet);
+    },
+  );
+
+  // Chromium applies the unprefixed property alone; WebKit needs the prefixed one, or a
+  // double tap on a destination selects its label.
+  it('destinations_inThePagesOwnRules_areUnselectableForWebKit', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    const unselectable = await page.getByRole('tab').evaluateAll((tabs, rules) => {
+      const prefixed = rules.filter((rule) => /[{;]-webkit-user-select:none[;}]/.test(rule));
+      const matched = (element: Element) =>
+        prefixed.some((rule) => element.matches(rule.split('{')[0]));
+      return tabs.map((tab) => {
+        const label = [...tab.querySelectorAll('*')].find(
+          (element) => element.childElementCount === 0 && element.textContent,
+        );
+        for (let node = label ?? null; node && tab.contains(node); node = node.parentElement) {
+          if (matched(node)) return `${tab.textContent}: unselectable`;
+        }
+        return `${tab.textContent}: selectable`;
+      });
+    }, rulesOfThePage());
+    expect(unselectable.length).toBeGreaterThan(1);
+    expect(unselectable.filter((text) => !text.endsWith(': unselectable'))).toEqual([]);
   });
 });
 

@@ -80,6 +80,8 @@ export function contentSecurityPolicy(html, apiHost) {
   );
   // A policy cannot name an IPv6 address; such a host is reached through any https origin.
   const api = apiHost.startsWith('[') ? 'https:' : `https://${apiHost}`;
+  // Only directives every engine knows: WebKit logs an error on each load for any other
+  // (manifest-src, which default-src covers anyway).
   return [
     "default-src 'self'",
     ["script-src 'self'", ...hashes].join(' '),
@@ -87,7 +89,6 @@ export function contentSecurityPolicy(html, apiHost) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

@@ -85,6 +85,37 @@ describe('page policy', () => {
     );
   });
 
+  // What WebKit (WebKitGTK 2.50), Gecko (Firefox ESR 153) and Chromium all parse, read
+  // from each engine's own table of directives. WebKit logs an error on every load for any
+  // other, manifest-src among them.
+  const KNOWN_TO_EVERY_ENGINE = [
+    'base-uri',
+    'child-src',
+    'connect-src',
+    'default-src',
+    'font-src',
+    'form-action',
+    'frame-src',
+    'img-src',
+    'media-src',
+    'object-src',
+    'script-src',
+    'script-src-attr',
+    'script-src-elem',
+    'style-src',
+    'style-src-attr',
+    'style-src-elem',
+    'upgrade-insecure-requests',
+    'worker-src',
+  ];
+
+  it('policy_namesOnlyDirectivesEveryEngineKnows', () => {
+    const names = contentSecurityPolicy(page, 'api.vantiro.app')
+      .split('; ')
+      .map((directive) => directive.split(' ')[0]);
+    expect(names.filter((name) => !KNOWN_TO_EVERY_ENGINE.includes(name))).toEqual([]);
+  });
+
   it.each([
     [
       'a host name and port',

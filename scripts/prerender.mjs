@@ -61,12 +61,43 @@ function deferPastTheFirstFrame(html) {
     .replace(tag, () => starter);
 }
 
+/** The id of react-native-web's style element, which it takes as its own when it starts. */
+const RNW_SHEET_ID = 'react-native-stylesheet';
+
+/** Where `recordInsertedRules` keeps the rules, on the page's global object. */
+const INSERTED_RULES = '__insertedRules';
+
+/**
+ * Keeps, from before the app runs, the text of each rule react-native-web inserts into its
+ * style sheet, in the sheet's order. Read back (`rule.cssText`), a rule holds only what
+ * this engine applies: Chromium drops `-webkit-user-select` and `-webkit-text-size-adjust`,
+ * which WebKit needs, and react-native-web, finding the rule's selector in the page, never
+ * inserts it again. A rule this engine refuses (`::-moz-focus-inner`) is kept after the
+ * one it was to follow, for the engines that take it.
+ */
+function recordInsertedRules([sheetId, name]) {
+  const kept = [];
+  const leading = [];
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (text, index = 0) {
+    if (this.ownerNode?.id !== sheetId) return insertRule.call(this, text, index);
+    try {
+      const at = insertRule.call(this, text, index);
+      kept.splice(at, 0, { text, refused: [] });
+      return at;
+    } catch (error) {
+      (kept[index - 1]?.refused ?? leading).push(text);
+      throw error;
+    }
+  };
+  globalThis[name] = () => [...leading, ...kept.flatMap(({ text, refused }) => [text, ...refused])];
+}
+
 /** The drawing of `#root`: each element's tag, attributes and, if it has no child element, text. */
-function snapshotRoot() {
-  const sheet = document.getElementById('react-native-stylesheet');
+function snapshotRoot(insertedRules) {
   return {
     markup: document.getElementById('root').innerHTML,
-    css: sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText) : [],
+    css: globalThis[insertedRules]?.() ?? [],
     elements: Array.from(document.getElementById('root').getElementsByTagName('*'), (el) => ({
       tag: el.tagName,
       attributes: Object.fromEntries(Array.from(el.attributes, (a) => [a.name, a.value])),
@@ -136,6 +167,7 @@ async function openExport(browser, origin, handoff) {
       if (route.request().resourceType() === 'fetch') healthRequests.push(route.request().url());
     },
   );
+  await page.addInitScript(recordInsertedRules, [RNW_SHEET_ID, INSERTED_RULES]);
   // Starting the app from an early script's state draws what that script must show.
   if (handoff) {
     await page.addInitScript(
@@ -157,7 +189,7 @@ async function openExport(browser, origin, handoff) {
   await page.evaluate(
     () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
   );
-  const frame = await page.evaluate(snapshotRoot);
+  const frame = await page.evaluate(snapshotRoot, INSERTED_RULES);
   const tabCount = await page.getByRole('tablist').first().getByRole('tab').count();
   await page.close();
   return { frame, healthRequests, tabCount };
@@ -238,7 +270,7 @@ export async function prerender(outDir) {
         // react-native-web picks its rules up from this element by id when it starts.
         .replace(
           '</head>',
-          () => `<style id="react-native-stylesheet">${frame.css.join('\n')}</style>\n</head>`,
+          () => `<style id="${RNW_SHEET_ID}">${frame.css.join('\n')}</style>\n</head>`,
         )
         // (Replacer functions, since the markup holds "$" signs.) The flag tells Expo's web
         // entry to hydrate the markup instead of replacing it.
