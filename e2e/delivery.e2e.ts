@@ -260,8 +260,8 @@ describe('first frame style sheet', () => {
       await page.getByText('Connecté', { exact: true }).waitFor();
       const tabs = page.getByRole('tab');
       for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
-      // The sheet in its order, each rule as react-native-web gave it, matched by selector as
-      // react-native-web itself matches the rules it finds in the page.
+      // The sheet in its order, each rule as react-native-web gave it: matched by selector (as
+      // react-native-web finds its rules in a page), whitespace aside.
       const sheet = await page.evaluate(() => {
         const selectorOf = (text: string) => text.split('{')[0].replace(/\s+/g, '');
         const inserted = (globalThis as unknown as { __inserted: string[] }).__inserted;
