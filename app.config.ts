@@ -44,6 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: BACKGROUND },
     ],
+    // The icon font built into the app, so the first frame draws every glyph (design/Icon.tsx).
+    [
+      'expo-font',
+      {
+        fonts: [
+          '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+        ],
+      },
+    ],
     // Light bar content from the first frame, before <StatusBar style="light" /> mounts:
     // the top bar's blue sits under the status bar on both platforms.
     ['expo-status-bar', { style: 'light' }],
