@@ -42,6 +42,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: testsNamed('.web.test'),
+      setupFiles: ['<rootDir>/test/setup.web.ts'],
     },
     {
       // The build and serving scripts run in Node, as plain ES modules.
