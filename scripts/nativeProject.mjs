@@ -137,6 +137,16 @@ export function problemsOf(root, copy, log) {
     /name="android:windowLightStatusBar">false</.test(styles),
     'Android status bar content is not light',
   );
+  // The navigation bar's content too: over the dark bottom bar, never dark icons.
+  expect(
+    !/name="android:windowLightNavigationBar">true</.test(styles),
+    'Android navigation bar content is not light',
+  );
+  expect(
+    /name="android:statusBarColor">@android:color\/transparent</.test(styles) &&
+      /name="android:navigationBarColor">@android:color\/transparent</.test(styles),
+    'Android does not draw edge to edge under transparent system bars',
+  );
   const gradle = file('android/app/build.gradle');
   expect(
     gradle.includes(`applicationId '${IDENTIFIER}'`) &&
