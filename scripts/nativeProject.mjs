@@ -15,8 +15,9 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 /**
- * The template prebuild starts from: the app's own SDK's (expo's bundled one follows the
- * installed expo, not the app). Move it with the SDK, here and in the README's release steps.
+ * The template prebuild starts from: the app's own SDK's. Without it prebuild takes the
+ * template inside the installed expo package, which has been another SDK's. Move it with the
+ * SDK, here and in the README's release steps.
  */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 
