@@ -47,6 +47,9 @@ const chunkedHandler: Handler = (_req, res) => {
   res.end('k');
 };
 
+// `plain` is started in beforeAll, after the rows are written.
+const toPlainHttp: Handler = (req, res) => answerWith(302, { Location: plain.url() })(req, res);
+
 const selfMode = (fetch: FetchLike) => ({ fetch, followRedirects: 'self' as const });
 const LIFETIME = { maxLifetimeMs: 60_000 };
 
@@ -137,14 +140,8 @@ describe('fetchFinalStatus in self mode', () => {
     row('oneAbsoluteRedirect', { kind: 'redirect', hops: 1, location: 'absolute' }, 200, {
       gets: 2,
     }),
-    row(
-      'redirectToPlainHttp',
-      (_req, res) => answerWith(302, { Location: plain.url() })(_req, res),
-      200,
-      {
-        gets: 1,
-      },
-    ),
+    // As fetch allows: HTTPS to HTTP is still HTTP(S). The plain server answers 200.
+    row('redirectToPlainHttp', toPlainHttp, 200, { gets: 1 }),
     row('fiveRedirects', { kind: 'redirect', hops: MAX_REDIRECTS }, 200, { gets: 6 }),
     row('sixRedirects', { kind: 'redirect', hops: MAX_REDIRECTS + 1 }, 'rejects', { gets: 6 }),
     row('bodyCutShortOfContentLength', { kind: 'cutBody', declared: 1000, sent: 10 }, 'rejects'),

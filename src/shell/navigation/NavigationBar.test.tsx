@@ -105,7 +105,10 @@ describe('NavigationBar', () => {
         const animation = timing(value, config);
         return {
           ...animation,
-          start: (done) => (grown.push(Number(config.toValue)), animation.start(done)),
+          start: (done) => {
+            grown.push(Number(config.toValue));
+            animation.start(done);
+          },
         };
       });
       try {
