@@ -34,6 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.vantiro.companion',
     versionCode: 1,
+    // The app only asks the API over the network; it reads no files, stores nothing, draws
+    // only in its own window and never vibrates, so what the template and libraries add goes.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: BACKGROUND,
@@ -43,6 +52,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: BACKGROUND },
+    ],
+    // The icon font built into the app, so the first frame draws every glyph (design/Icon.tsx).
+    [
+      'expo-font',
+      {
+        fonts: [
+          '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+        ],
+      },
     ],
     // Light bar content from the first frame, before <StatusBar style="light" /> mounts:
     // the top bar's blue sits under the status bar on both platforms.

@@ -1,10 +1,13 @@
 // `npm run test:native`: builds the Android and iOS JavaScript bundles the way a release
-// build embeds them (Hermes bytecode) into throwaway folders, then checks that every
-// native dependency is the version the Expo SDK expects. No Android SDK or Xcode needed.
+// build embeds them (Hermes bytecode) into throwaway folders, checks that every native
+// dependency is the version the Expo SDK expects, then checks the native projects prebuild
+// generates (scripts/nativeProject.mjs). No Android SDK or Xcode needed.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { checkNativeProject } from './nativeProject.mjs';
 
 // Every Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -36,3 +39,8 @@ for (const platform of ['android', 'ios']) {
 
 // Exits non-zero when a dependency is off the SDK's versions.
 expo(['install', '--check']);
+
+await checkNativeProject(process.cwd());
+console.log(
+  'native projects: INTERNET only, Vantiro, portrait, dark, app.vantiro.companion, icon font',
+);

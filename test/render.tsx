@@ -19,8 +19,6 @@ export type RenderedElement = {
 
 /** Renders a view as the app root does: under Paper's provider, with the app's theme. */
 export async function renderWithTheme(ui: ReactElement) {
-  // An icon draws an empty text until its font has loaded; load it first so glyphs show.
-  await MaterialIcons.loadFont();
   return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
 }
 

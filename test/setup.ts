@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { builtInFontFamilies, nativeFontLoader } from './support/builtInFonts';
+
 // React Native's test preset reports version 1000.0.0; libraries that branch on the minor
 // version (Paper's button animation, for one) would then take paths the device never
 // takes. Report the installed version instead.
@@ -12,3 +14,7 @@ Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 // unless they resize it.
 const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
 Dimensions.set({ window: phone, screen: phone });
+
+// The app is built with its icon font (app.config.ts); the font loader reports it from the
+// start, as on a phone.
+nativeFontLoader().getLoadedFonts.mockReturnValue(builtInFontFamilies(Platform.OS));

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
@@ -7,30 +7,52 @@ import { PaperProvider } from './design/paper';
 import { theme } from './design/theme';
 import { palette } from './design/tokens';
 
-// Android draws the app edge to edge, under the status bar and the navigation bar: the
-// bars must paint their colour under the system bars and keep their content out of them.
-describe('HomePage under the system bars', () => {
-  it('bars_withStatusAndNavigationBarInsets_paintUnderThemAndKeepContentClear', async () => {
-    const insets = { top: 24, bottom: 48, left: 0, right: 0 };
-    // The tab icons draw once their font is loaded; load it first so nothing updates later.
-    await MaterialIcons.loadFont();
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets }}>
-        <PaperProvider theme={theme}>
-          <HomePage getStatus={() => new Promise<number>(() => {})} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+const setWindow = (width: number, height: number) => {
+  const window = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+};
 
-    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({
-      paddingTop: insets.top,
-      backgroundColor: palette.topBar,
-    });
-    expect(screen.getByTestId('navigation-bar')).toHaveStyle({
-      backgroundColor: palette.bottomBar,
-    });
-    expect(screen.getByTestId('navigation-bar-items')).toHaveStyle({
-      marginBottom: insets.bottom,
-    });
-  });
+// Android draws the app edge to edge, under the status bar, the navigation bar and any
+// cutout: the bars must paint their colour under the system bars and keep their content out.
+describe('HomePage under the system bars', () => {
+  afterEach(() => setWindow(412, 915));
+
+  it.each([
+    {
+      window: 'a phone',
+      width: 412,
+      height: 915,
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+      items: { marginBottom: 48, marginHorizontal: 0 },
+    },
+    {
+      // A tablet on its side: the rail at the leading edge clears the cutout there.
+      window: 'a tablet with a side cutout',
+      width: 1280,
+      height: 800,
+      insets: { top: 24, bottom: 32, left: 48, right: 0 },
+      items: { marginBottom: 32, marginStart: 48 },
+    },
+  ])(
+    'bars_on($window)WithInsets_paintUnderTheSystemBarsAndKeepContentClear',
+    async ({ width, height, insets, items }) => {
+      setWindow(width, height);
+      render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
+          <PaperProvider theme={theme}>
+            <HomePage getStatus={() => new Promise<number>(() => {})} />
+          </PaperProvider>
+        </SafeAreaProvider>,
+      );
+
+      expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({
+        paddingTop: insets.top,
+        backgroundColor: palette.topBar,
+      });
+      expect(screen.getByTestId('navigation-bar')).toHaveStyle({
+        backgroundColor: palette.bottomBar,
+      });
+      expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(items);
+    },
+  );
 });

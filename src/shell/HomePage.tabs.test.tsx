@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,8 +20,6 @@ const pages = [
   { tab: 'Alertes', marker: 'Alertes Récentes', icon: 'notifications' },
   { tab: 'Acheter', marker: 'Licence par appareil', icon: 'payment' },
 ] as const;
-
-beforeAll(() => MaterialIcons.loadFont());
 
 function renderShell() {
   render(

@@ -191,7 +191,10 @@ function StatusChip() {
       style={[styles.chip, { backgroundColor: connected ? accent.green : accent.red }]}
       aria-live="polite"
     >
-      <Text style={styles.chipText}>{text}</Text>
+      {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
+      <Text numberOfLines={1} style={styles.chipText}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -10,8 +10,9 @@
  * It listens on 127.0.0.1 only, answers CORS so a page from another origin may read it, and
  * closes itself after `maxLifetimeMs` even if a test forgets to.
  */
-import { createServer, type Server } from 'node:https';
+import { createServer as createPlainServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:https';
 import { Server as NetServer, type Socket } from 'node:net';
 import { testTls, type KeyPair } from './tls';
 
@@ -56,6 +57,8 @@ export interface HealthServerOptions {
   port?: number;
   /** Key and certificate to serve; default the CA-signed loopback pair from `testTls()`. */
   tls?: KeyPair;
+  /** Plain HTTP instead of HTTPS, for a redirect that leaves TLS; `tls` is then unused. */
+  plain?: boolean;
   /** The server closes itself after this long; default 120 s. */
   maxLifetimeMs?: number;
   /** First behaviour; default `{ kind: 'status', status: 200, body: 'ok' }`. */
@@ -65,7 +68,7 @@ export interface HealthServerOptions {
 /** A running health server. */
 export interface HealthServer {
   readonly port: number;
-  /** `https://127.0.0.1:<port>`. */
+  /** `https://127.0.0.1:<port>` (`http:` when plain). */
   readonly origin: string;
   /** Every request received so far, oldest first (CORS preflights included). */
   readonly requests: RecordedRequest[];
@@ -99,7 +102,7 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     return res.write(chunk, then);
   };
 
-  const server: Server = createServer({ ...(opts.tls ?? testTls().server) }, (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
     if (req.method === 'OPTIONS') {
       // Our client should never cause a preflight; answer one anyway so a test can see it.
@@ -111,7 +114,10 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     } else {
       answer(behaviour, req, res, origin, send);
     }
-  });
+  };
+  const server: NetServer = opts.plain
+    ? createPlainServer(handle)
+    : createServer({ ...(opts.tls ?? testTls().server) }, handle);
   // Raw sockets, so close() also ends connections still in the TLS handshake.
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
@@ -130,7 +136,7 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     throw new Error('health server: no TCP address');
   }
   const port = address.port;
-  origin = `https://127.0.0.1:${port}`;
+  origin = `${opts.plain ? 'http' : 'https'}://127.0.0.1:${port}`;
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {

@@ -1,4 +1,6 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform } from 'react-native';
 
 import type { glyphs } from './glyphs';
 
@@ -12,7 +14,26 @@ export interface IconProps {
   color?: string;
 }
 
+/**
+ * The family the phones know the Material Icons font by once it is built into the app
+ * (expo-font's plugin in app.config.ts): Android names it after its file, iOS by its
+ * PostScript name.
+ */
+export const ICON_FONT_FAMILY = Platform.select({
+  ios: 'MaterialIcons-Regular',
+  default: 'MaterialIcons',
+});
+
+// Under that family the icon set finds the font loaded on its first render and draws each
+// glyph at once; under the library's own ('material') it would draw nothing until a load at
+// run time. Where the font is not built in (Expo Go), it loads the same file under that name.
+const MaterialIconSet = createIconSet(
+  MaterialIcons.glyphMap,
+  ICON_FONT_FAMILY,
+  MaterialIcons.font.material,
+);
+
 /** A Material Icons glyph, drawn on phones with the icon font the app ships. */
 export function Icon({ name, size = 24, color }: IconProps) {
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <MaterialIconSet name={name} size={size} color={color} />;
 }

@@ -33,18 +33,37 @@ const gzipHandler: Handler = (_req, res) => {
   res.end(gzipped);
 };
 
+/** An answer with these headers and body, whatever its status says the body should be. */
+const answerWith =
+  (status: number, headers: Record<string, string | number>, body = ''): Handler =>
+  (_req, res) => {
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+// A complete body without a Content-Length: Node sends it chunked.
+const chunkedHandler: Handler = (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/plain' });
+  res.write('o');
+  res.end('k');
+};
+
+// `plain` is started in beforeAll, after the rows are written.
+const toPlainHttp: Handler = (req, res) => answerWith(302, { Location: plain.url() })(req, res);
+
 const selfMode = (fetch: FetchLike) => ({ fetch, followRedirects: 'self' as const });
 const LIFETIME = { maxLifetimeMs: 60_000 };
 
 let server: HealthServer;
+let plain: HealthServer;
 let untrusted: HealthServer;
 let wrongHost: HealthServer;
 let closedPortUrl: string;
 const others: HealthServer[] = [];
 
 beforeAll(async () => {
-  [server, untrusted, wrongHost] = await Promise.all([
+  [server, plain, untrusted, wrongHost] = await Promise.all([
     startHealthServer(LIFETIME),
+    startHealthServer({ ...LIFETIME, plain: true }),
     startHealthServer({ ...LIFETIME, tls: tls.untrusted }),
     startHealthServer({ ...LIFETIME, tls: tls.wrongHost }),
   ]);
@@ -54,11 +73,14 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([server, untrusted, wrongHost, ...others].map((s) => s?.close()));
+  await Promise.all([server, plain, untrusted, wrongHost, ...others].map((s) => s?.close()));
   await undici.close();
 });
 
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  server.respond({ kind: 'status', status: 200, body: 'ok' });
+});
 
 /** Starts a server of its own for a test that breaks or closes it. */
 async function ownServer(behaviour: Behaviour): Promise<HealthServer> {
@@ -100,6 +122,17 @@ describe('fetchFinalStatus in self mode', () => {
     row('404', { kind: 'status', status: 404, body: 'not found' }, 404),
     row('500', { kind: 'status', status: 500, body: 'oops' }, 500),
     row('302WithoutLocation', { kind: 'status', status: 302 }, 302, { gets: 1 }),
+    // Only a redirect status is followed; a Location beside any other is no redirect.
+    ...[200, 201].map((status) =>
+      row(`${status}WithLocation`, answerWith(status, { Location: '/hop/1' }, 'ok'), status, {
+        gets: 1,
+      }),
+    ),
+    // These never carry a body, so a Content-Length they declare is not checked.
+    ...[204, 304].map((status) =>
+      row(`${status}WithNonZeroContentLength`, answerWith(status, { 'Content-Length': 5 }), status),
+    ),
+    row('chunked200Complete', chunkedHandler, 200),
     row('gzipBodyLongerThanContentLength', gzipHandler, 200),
     ...([301, 302, 303, 307, 308] as const).map((status) =>
       row(`oneRelative${status}`, { kind: 'redirect', hops: 1, status }, 200, { gets: 2 }),
@@ -107,6 +140,8 @@ describe('fetchFinalStatus in self mode', () => {
     row('oneAbsoluteRedirect', { kind: 'redirect', hops: 1, location: 'absolute' }, 200, {
       gets: 2,
     }),
+    // As fetch allows: HTTPS to HTTP is still HTTP(S). The plain server answers 200.
+    row('redirectToPlainHttp', toPlainHttp, 200, { gets: 1 }),
     row('fiveRedirects', { kind: 'redirect', hops: MAX_REDIRECTS }, 200, { gets: 6 }),
     row('sixRedirects', { kind: 'redirect', hops: MAX_REDIRECTS + 1 }, 'rejects', { gets: 6 }),
     row('bodyCutShortOfContentLength', { kind: 'cutBody', declared: 1000, sent: 10 }, 'rejects'),
@@ -143,10 +178,41 @@ describe('fetchFinalStatus in self mode', () => {
     if (expectedGets !== undefined) expect(gets(server)).toBe(expectedGets);
   });
 
-  it.each<{ name: string; how: Behaviour; expected: number | 'rejects' }>([
+  // A platform that gets Content-Length twice hands it over joined, as fetch does.
+  const doubledLength: FetchLike = async (url, init) => {
+    const { status, headers, body } = await lenientFetch(url, init);
+    const get = (name: string) => {
+      const value = headers.get(name);
+      return name.toLowerCase() === 'content-length' && value ? `${value}, ${value}` : value;
+    };
+    return { status, headers: { get }, body };
+  };
+  const cutIdentity: Handler = (_req, res) => {
+    res.writeHead(200, { 'Content-Encoding': 'identity', 'Content-Length': 1000 });
+    res.write(Buffer.alloc(10, 0x61), () => res.socket?.destroy());
+  };
+
+  it.each<{
+    name: string;
+    how: Behaviour | Handler;
+    fetch?: FetchLike;
+    expected: number | 'rejects';
+  }>([
     {
       name: 'status_lenientFetchBodyCutShortOfContentLength_rejects',
       how: { kind: 'cutBody', declared: 1000, sent: 10 },
+      expected: 'rejects',
+    },
+    {
+      // `identity` is no encoding: the body on the wire is the body, so it is counted.
+      name: 'status_lenientFetchIdentityEncodedBodyCutShort_rejects',
+      how: cutIdentity,
+      expected: 'rejects',
+    },
+    {
+      name: 'status_lenientFetchDoubledContentLengthBodyCutShort_rejects',
+      how: { kind: 'cutBody', declared: 1000, sent: 10 },
+      fetch: doubledLength,
       expected: 'rejects',
     },
     {
@@ -154,12 +220,25 @@ describe('fetchFinalStatus in self mode', () => {
       how: { kind: 'status', status: 200, body: 'ok' },
       expected: 200,
     },
-  ])('$name', async ({ how, expected }) => {
+  ])('$name', async ({ how, fetch = lenientFetch, expected }) => {
     server.respond(how);
-    const status = fetchFinalStatus(server.url(), selfMode(lenientFetch));
+    const status = fetchFinalStatus(server.url(), selfMode(fetch));
 
     if (expected === 'rejects') await expect(status).rejects.toThrow(/Content-Length/);
     else await expect(status).resolves.toBe(expected);
+  });
+
+  it('signals_afterTwoRedirects_everyHopsRequestIsAborted', async () => {
+    // An aborted request lets the platform drop the redirect's unread body and its connection.
+    const signals: AbortSignal[] = [];
+    const watched: FetchLike = (url, init) => {
+      signals.push(init.signal);
+      return nodeFetch(url, init);
+    };
+    server.respond({ kind: 'redirect', hops: 2 });
+
+    await expect(fetchFinalStatus(server.url(), selfMode(watched))).resolves.toBe(200);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true, true]);
   });
 
   it('request_toHealth_isBareGetWithoutAppHeaders', async () => {

@@ -65,8 +65,10 @@ export const DestinationItem = memo(function DestinationItem({
           <Text
             variant="labelMedium"
             selectable={false}
-            // As Paper's bar: the labels keep their size whatever the system's text scale.
+            // As Paper's bar: the labels keep their size whatever the system's text scale,
+            // on one line in their 16-high box.
             maxFontSizeMultiplier={1}
+            numberOfLines={1}
             style={[
               destinationStyles.label,
               { color: selected ? colors.onSurface : colors.onSurfaceVariant },

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, Dimensions, Platform, StyleSheet } from 'react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +12,8 @@ const destinations: Destination[] = [
   { key: 'a', title: 'Accueil', icon: 'home' },
   { key: 'b', title: 'Alertes', icon: 'notifications' },
 ];
-const role = Platform.OS === 'ios' ? 'button' : 'tab';
+// Each platform's own announcement: tabs on Android (and the web), buttons on iOS as in Paper.
+const role = Platform.select({ ios: 'button', default: 'tab' } as const);
 const { colors } = theme;
 
 const phoneMetrics = {
@@ -90,6 +91,55 @@ describe('NavigationBar', () => {
     expect(list).toContainElement(screen.getByRole(role, { name: 'Accueil' }));
   });
 
+  // The native driver grows the pill out of React's sight: what it is told to do is what shows.
+  it.each([
+    { taps: [], pill: 'Accueil', scale: 1, growsTo: [] },
+    { taps: ['Alertes'], pill: 'Alertes', scale: 0.5, growsTo: [1] },
+    { taps: ['Alertes', 'Accueil'], pill: 'Accueil', scale: 0.5, growsTo: [1, 1] },
+  ])(
+    'pill_afterTaps($taps)_showsOn($pill)AtScale($scale)_andGrowsTo($growsTo)',
+    async ({ taps, pill, scale, growsTo }) => {
+      const timing = Animated.timing;
+      const grown: number[] = [];
+      const spy = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+        const animation = timing(value, config);
+        return {
+          ...animation,
+          start: (done) => {
+            grown.push(Number(config.toValue));
+            animation.start(done);
+          },
+        };
+      });
+      try {
+        function Shell() {
+          const [selected, select] = useState(0);
+          return (
+            <NavigationBar
+              destinations={destinations}
+              selectedIndex={selected}
+              onSelect={select}
+              backgroundColor="#0D1117"
+            />
+          );
+        }
+        await renderWithTheme(
+          <SafeAreaProvider initialMetrics={phoneMetrics}>
+            <Shell />
+          </SafeAreaProvider>,
+        );
+        for (const name of taps) fireEvent.press(screen.getByRole(role, { name }));
+        const indicator = within(screen.getByRole(role, { name: pill })).getByTestId(
+          'navigation-bar-indicator',
+        );
+        expect(StyleSheet.flatten(indicator.props.style).transform).toEqual([{ scaleX: scale }]);
+        expect(grown).toEqual(growsTo);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
   it.each([
     { reduceMotion: false, startScale: 0.5 },
     { reduceMotion: true, startScale: 1 },
@@ -124,7 +174,29 @@ describe('NavigationBar', () => {
   );
 });
 
+const setWindow = (width: number, height: number) => {
+  const window = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+};
+
 // From 600 wide (Material 3's medium window size class) the bar becomes a navigation rail.
+describe('NavigationBar at a window width', () => {
+  afterEach(() => setWindow(412, 915));
+
+  it.each([
+    { width: 599, shows: 'bar' },
+    // A 7-inch tablet in portrait.
+    { width: 600, shows: 'rail' },
+    { width: 1280, shows: 'rail' },
+  ])('window($width)Wide_showsThe($shows)', async ({ width, shows }) => {
+    setWindow(width, 960);
+    await renderBar(0);
+    expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
+      shows === 'rail' ? { width: 80 } : { flexDirection: 'row' },
+    );
+  });
+});
+
 describe('NavigationBar on a wide window', () => {
   beforeEach(() => {
     const tablet = { width: 768, height: 1024, scale: 1, fontScale: 1 };
