@@ -105,6 +105,17 @@ describe('page policy', () => {
     expect(meta?.[1].replaceAll('&#39;', "'")).toBe(contentSecurityPolicy(page, 'api.vantiro.app'));
     expect(meta!.index).toBeLessThan(html.indexOf('<script'));
   });
+
+  // Without its charset tag the page has no place for the policy: the build stops rather
+  // than ship a page with none.
+  it('page_withoutItsCharsetTag_stopsTheBuildAndStaysAsItWas', () => {
+    const bare = page.replace('<meta charset="utf-8" />', '');
+    writeFileSync(join(outDir, 'index.html'), bare);
+    expect(() => writeContentSecurityPolicy(outDir, 'api.vantiro.app')).toThrow(
+      'index.html has no <meta charset="utf-8" />',
+    );
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe(bare);
+  });
 });
 
 describe('preconnect', () => {
