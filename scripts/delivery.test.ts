@@ -153,4 +153,23 @@ describe('compressed copies', () => {
     expect(readdirSync(join(outDir, 'icons'))).toEqual(['icon.png']);
     expect(existsSync(join(outDir, 'robots.txt.gz'))).toBe(false);
   });
+
+  it.each([
+    'index.html',
+    '_expo/static/js/web/main.js',
+    'main.js.map',
+    'module.mjs',
+    'styles.css',
+    'metadata.json',
+    'manifest.webmanifest',
+    'icons/icon.svg',
+    'robots.txt',
+  ])('textFile_%s_afterCompressing_hasBrotliAndGzipCopies', (file) => {
+    const text = 'Vantiro text file. '.repeat(100);
+    mkdirSync(join(outDir, file, '..'), { recursive: true });
+    writeFileSync(join(outDir, file), text);
+    writeCompressedCopies(outDir);
+    expect(brotliDecompressSync(readFileSync(join(outDir, `${file}.br`))).toString()).toBe(text);
+    expect(gunzipSync(readFileSync(join(outDir, `${file}.gz`))).toString()).toBe(text);
+  });
 });

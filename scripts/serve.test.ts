@@ -163,28 +163,33 @@ describe('headers', () => {
 });
 
 describe('content types', () => {
-  // With nosniff, a browser drops a script, style sheet or image sent with a wrong type.
+  // With nosniff, a browser drops a script, style sheet or image sent with a wrong type. A
+  // text file may have a compressed copy, so its answer varies with Accept-Encoding.
   it.each([
-    ['.html', 'text/html; charset=utf-8'],
-    ['.js', 'text/javascript; charset=utf-8'],
-    ['.mjs', 'text/javascript; charset=utf-8'],
-    ['.css', 'text/css; charset=utf-8'],
-    ['.json', 'application/json; charset=utf-8'],
-    ['.webmanifest', 'application/manifest+json; charset=utf-8'],
-    ['.map', 'application/json; charset=utf-8'],
-    ['.png', 'image/png'],
-    ['.jpg', 'image/jpeg'],
-    ['.svg', 'image/svg+xml'],
-    ['.ico', 'image/x-icon'],
-    ['.ttf', 'font/ttf'],
-    ['.woff', 'font/woff'],
-    ['.woff2', 'font/woff2'],
-    ['.txt', 'text/plain; charset=utf-8'],
-    ['.bin', 'application/octet-stream'],
-  ])('file_withExtension_%s_isSentAs(%s)', async (extension, type) => {
+    ['.html', 'text/html; charset=utf-8', true],
+    ['.js', 'text/javascript; charset=utf-8', true],
+    ['.mjs', 'text/javascript; charset=utf-8', true],
+    ['.css', 'text/css; charset=utf-8', true],
+    ['.json', 'application/json; charset=utf-8', true],
+    ['.webmanifest', 'application/manifest+json; charset=utf-8', true],
+    ['.map', 'application/json; charset=utf-8', true],
+    ['.png', 'image/png', false],
+    ['.jpg', 'image/jpeg', false],
+    ['.svg', 'image/svg+xml', true],
+    ['.ico', 'image/x-icon', false],
+    ['.ttf', 'font/ttf', false],
+    ['.woff', 'font/woff', false],
+    ['.woff2', 'font/woff2', false],
+    ['.txt', 'text/plain; charset=utf-8', true],
+    ['.bin', 'application/octet-stream', false],
+  ])('file_withExtension_%s_isSentAs(%s)_varying(%s)', async (extension, type, varies) => {
     writeFileSync(join(root, `file${extension}`), 'x');
     const answer = await get(await serve(root), `/file${extension}`);
-    expect([answer.status, answer.headers['content-type']]).toEqual([200, type]);
+    expect([answer.status, answer.headers['content-type'], answer.headers.vary]).toEqual([
+      200,
+      type,
+      varies ? 'Accept-Encoding' : undefined,
+    ]);
   });
 });
 
@@ -226,6 +231,11 @@ describe('path guard', () => {
 });
 
 describe('failures', () => {
+  it('server_onAPortInUse_failsToStart', async () => {
+    const { port } = (await serve(root)).address() as { port: number };
+    await expect(serveStatic(root, { host: '127.0.0.1', port })).rejects.toThrow('EADDRINUSE');
+  });
+
   it('inAppPath_withNoIndexHtml_is404AndServerGoesOn', async () => {
     rmSync(join(root, 'index.html'));
     rmSync(join(root, 'index.html.br'));
