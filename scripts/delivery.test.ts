@@ -39,6 +39,23 @@ describe('bundle names', () => {
     expect(first).toBe(`main-${sha256('//# hint\nvar a=1;', 'hex').slice(0, 32)}.js`);
   });
 
+  it('name_withoutMetrosHash_stopsTheBuild', () => {
+    expect(() => nameAfterBytes('main.js', Buffer.from('var a=1;'))).toThrow(
+      'bundle main.js has no 32-digit hash in its name',
+    );
+  });
+
+  // Renamed, a bundle the page loads by another URL would no longer be found.
+  it('export_whosePageDoesNotLoadABundle_stopsTheBuild', () => {
+    const dir = join(outDir, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, METRO_NAME), 'var final=1;');
+    writeFileSync(join(outDir, 'index.html'), `<script src="/app/${METRO_NAME}" defer></script>`);
+    expect(() => renameBundlesAfterBytes(outDir)).toThrow(
+      `index.html does not load /_expo/static/js/web/${METRO_NAME}`,
+    );
+  });
+
   it('export_afterRenaming_loadsTheBundleByItsNewNameEverywhere', () => {
     const dir = join(outDir, '_expo/static/js/web');
     mkdirSync(dir, { recursive: true });
