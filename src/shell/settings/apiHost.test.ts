@@ -1,6 +1,10 @@
 import defaults from './defaults.json';
 import { buildApiHost } from './apiHost.js';
 
+// Host names of 253 and 254 characters, the first the longest DNS allows.
+const longest = `${'a'.repeat(63)}.`.repeat(3) + 'b'.repeat(61);
+const tooLong = `${longest}c`;
+
 describe('the build API host', () => {
   it.each([
     ['unset', undefined, defaults.apiHost],
@@ -9,6 +13,7 @@ describe('the build API host', () => {
     ['the lowest port', 'api.example.test:1', 'api.example.test:1'],
     ['the highest port', 'api.example.test:65535', 'api.example.test:65535'],
     ['an IPv6 address and port', '[::1]:8443', '[::1]:8443'],
+    ['the longest name', longest, longest],
   ])('host_%s_is(%s)', (_, value, expected) => {
     expect(buildApiHost({ EXPO_PUBLIC_API_HOST: value })).toBe(expected);
   });
@@ -25,6 +30,7 @@ describe('the build API host', () => {
     ['api.vantiro.app:0', 'port 0 is out of range 1-65535'],
     ['api.vantiro.app:70000', 'port 70000 is out of range 1-65535'],
     ['-api.vantiro.app', '"-api.vantiro.app" is not a valid host name'],
+    [tooLong, `"${tooLong}" is not a valid host name`],
   ])('host_%s_stopsTheBuildNamingItsProblem', (value, problem) => {
     expect(() => buildApiHost({ EXPO_PUBLIC_API_HOST: value })).toThrow(
       `EXPO_PUBLIC_API_HOST="${value}": ${problem}`,
