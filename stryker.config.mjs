@@ -38,8 +38,10 @@ const MUTATE = {
 };
 const mutate = MUTATE[Object.keys(MUTATE).find((key) => name.startsWith(key))];
 
-// A preset's test environment made explicit, for Stryker to wrap.
-const preset = project.preset ? require(`${project.preset}/jest-preset`) : {};
+// Per-test coverage needs Stryker's wrapper around the test environment, which a test file
+// that names its own (`@jest-environment jsdom`) escapes; such projects run, for each
+// mutant, the tests related to the mutated file instead.
+const perTest = name.startsWith('scripts');
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -48,19 +50,16 @@ export default {
     projectType: 'custom',
     // package.json holds no Jest settings, so the config below is the whole of it.
     configFile: 'package.json',
-    config: {
-      ...shared,
-      ...project,
-      testEnvironment: project.testEnvironment ?? preset.testEnvironment ?? 'node',
-    },
+    config: { ...shared, ...project },
     enableFindRelatedTests: true,
   },
   // Mutants that do not type-check are dropped before any test runs; the scripts are plain
   // JavaScript, which the checker does not check.
   checkers: name.startsWith('scripts') ? [] : ['typescript'],
-  tsconfigFile: 'tsconfig.json',
+  // tsconfig.json's files and the app's JavaScript, which the checker must see to mutate.
+  tsconfigFile: 'tsconfig.mutate.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  coverageAnalysis: 'perTest',
+  coverageAnalysis: perTest ? 'perTest' : 'off',
   mutate,
   // JavaScript is parsed with the project's Babel config (babel-preset-expo), which already
   // names the syntax plugins; Stryker's own list would clash with it.
