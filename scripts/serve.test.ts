@@ -225,6 +225,7 @@ describe('path guard', () => {
     const answer = await get(server, path);
     expect(answer.body.toString()).not.toContain('SECRET');
     expect([400, 404]).toContain(answer.status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     // And the server goes on answering.
     expect((await get(server, '/index.html')).status).toBe(200);
   });
