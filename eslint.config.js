@@ -37,6 +37,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist*/**', '.expo/**', 'node_modules/**'],
+    ignores: ['dist*/**', '.expo/**', 'node_modules/**', 'reports/**', '.stryker-tmp/**'],
   },
 ]);

@@ -25,10 +25,13 @@ describe('the host the web build names', () => {
 });
 
 describe('the bundle start', () => {
-  it('runStatements_moveIntoOneMicrotask_inTheirOrder', () => {
-    const code = '__d(function(){},0,[]);__r(3);__r(0);\n';
+  it.each([
+    ['__d(function(){},0,[]);__r(3);__r(0);\n', '__r(3);__r(0);'],
+    // Module ids of any length, and no line break after them.
+    ['__d(function(){},0,[]);__r(142);__r(0);', '__r(142);__r(0);'],
+  ])('runStatements_of(%j)_moveIntoOneMicrotask_inTheirOrder', (code, runs) => {
     expect(startAfterEvaluation(code)).toBe(
-      '__d(function(){},0,[]);queueMicrotask(function(){__r(3);__r(0);});\n',
+      `__d(function(){},0,[]);queueMicrotask(function(){${runs}});\n`,
     );
   });
 

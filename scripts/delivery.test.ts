@@ -39,6 +39,23 @@ describe('bundle names', () => {
     expect(first).toBe(`main-${sha256('//# hint\nvar a=1;', 'hex').slice(0, 32)}.js`);
   });
 
+  it('name_withoutMetrosHash_stopsTheBuild', () => {
+    expect(() => nameAfterBytes('main.js', Buffer.from('var a=1;'))).toThrow(
+      'bundle main.js has no 32-digit hash in its name',
+    );
+  });
+
+  // Renamed, a bundle the page loads by another URL would no longer be found.
+  it('export_whosePageDoesNotLoadABundle_stopsTheBuild', () => {
+    const dir = join(outDir, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, METRO_NAME), 'var final=1;');
+    writeFileSync(join(outDir, 'index.html'), `<script src="/app/${METRO_NAME}" defer></script>`);
+    expect(() => renameBundlesAfterBytes(outDir)).toThrow(
+      `index.html does not load /_expo/static/js/web/${METRO_NAME}`,
+    );
+  });
+
   it('export_afterRenaming_loadsTheBundleByItsNewNameEverywhere', () => {
     const dir = join(outDir, '_expo/static/js/web');
     mkdirSync(dir, { recursive: true });
@@ -136,6 +153,17 @@ describe('page policy', () => {
     expect(meta?.[1].replaceAll('&#39;', "'")).toBe(contentSecurityPolicy(page, 'api.vantiro.app'));
     expect(meta!.index).toBeLessThan(html.indexOf('<script'));
   });
+
+  // Without its charset tag the page has no place for the policy: the build stops rather
+  // than ship a page with none.
+  it('page_withoutItsCharsetTag_stopsTheBuildAndStaysAsItWas', () => {
+    const bare = page.replace('<meta charset="utf-8" />', '');
+    writeFileSync(join(outDir, 'index.html'), bare);
+    expect(() => writeContentSecurityPolicy(outDir, 'api.vantiro.app')).toThrow(
+      'index.html has no <meta charset="utf-8" />',
+    );
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe(bare);
+  });
 });
 
 describe('preconnect', () => {
@@ -172,5 +200,24 @@ describe('compressed copies', () => {
     expect(gunzipSync(readFileSync(join(outDir, 'index.html.gz'))).toString()).toBe(text);
     expect(readdirSync(join(outDir, 'icons'))).toEqual(['icon.png']);
     expect(existsSync(join(outDir, 'robots.txt.gz'))).toBe(false);
+  });
+
+  it.each([
+    'index.html',
+    '_expo/static/js/web/main.js',
+    'main.js.map',
+    'module.mjs',
+    'styles.css',
+    'metadata.json',
+    'manifest.webmanifest',
+    'icons/icon.svg',
+    'robots.txt',
+  ])('textFile_%s_afterCompressing_hasBrotliAndGzipCopies', (file) => {
+    const text = 'Vantiro text file. '.repeat(100);
+    mkdirSync(join(outDir, file, '..'), { recursive: true });
+    writeFileSync(join(outDir, file), text);
+    writeCompressedCopies(outDir);
+    expect(brotliDecompressSync(readFileSync(join(outDir, `${file}.br`))).toString()).toBe(text);
+    expect(gunzipSync(readFileSync(join(outDir, `${file}.gz`))).toString()).toBe(text);
   });
 });

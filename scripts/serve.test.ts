@@ -17,6 +17,7 @@ import { serveStatic } from './serve.mjs';
 const BUNDLE = '_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
 const APP = '<!doctype html><title>app</title>'.padEnd(2000, ' ');
 const SCRIPT = 'console.log("bundle");'.repeat(200);
+const ASSET = 'assets/node_modules/icons/logo.0123456789abcdef0123456789abcdef.png';
 
 interface Answer {
   status: number;
@@ -25,10 +26,15 @@ interface Answer {
 }
 
 /** One request on a fresh connection; rejects when no answer comes within two seconds. */
-function get(server: Server, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+function get(
+  server: Server,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
   const { port } = server.address() as { port: number };
   return new Promise((ok, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, method, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -83,6 +89,8 @@ beforeEach(() => {
   writeFileSync(join(root, `${BUNDLE}.gz`), gzipSync(SCRIPT));
   writeFileSync(join(root, 'sw.js'), SCRIPT);
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
+  mkdirSync(join(root, 'assets/node_modules/icons'), { recursive: true });
+  writeFileSync(join(root, ASSET), 'PNG');
   // Beside the root, never to be served.
   writeFileSync(join(base, 'secret.txt'), 'SECRET');
 });
@@ -107,6 +115,9 @@ describe('compressed copies', () => {
     ['/', 'gzip, deflate, br, zstd', 'br', APP],
     ['/', 'gzip', 'gzip', APP],
     ['/', 'br;q=0, gzip', 'gzip', APP],
+    ['/', 'br; q=0, gzip', 'gzip', APP],
+    ['/', '*, br;q=0', 'gzip', APP],
+    ['/', 'br;q=1', 'br', APP],
     ['/', '*', 'br', APP],
     ['/', 'identity', 'none', APP],
     ['/', '', 'none', APP],
@@ -130,6 +141,8 @@ describe('headers', () => {
     ['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/index.html', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', 'no-cache'],
+    // Content-hashed wherever it sits, as the export's assets are.
+    [`/${ASSET}`, 200, 'image/png', 'public, max-age=31536000, immutable'],
     // An in-app path opens the app; a missing file is a 404, not the app.
     ['/alertes/42', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/icons/missing.png', 404, 'text/plain; charset=utf-8', undefined],
@@ -149,6 +162,53 @@ describe('headers', () => {
   });
 });
 
+describe('content types', () => {
+  // With nosniff, a browser drops a script, style sheet or image sent with a wrong type. A
+  // text file may have a compressed copy, so its answer varies with Accept-Encoding.
+  it.each([
+    ['.html', 'text/html; charset=utf-8', true],
+    ['.js', 'text/javascript; charset=utf-8', true],
+    ['.mjs', 'text/javascript; charset=utf-8', true],
+    ['.css', 'text/css; charset=utf-8', true],
+    ['.json', 'application/json; charset=utf-8', true],
+    ['.webmanifest', 'application/manifest+json; charset=utf-8', true],
+    ['.map', 'application/json; charset=utf-8', true],
+    ['.png', 'image/png', false],
+    ['.jpg', 'image/jpeg', false],
+    ['.svg', 'image/svg+xml', true],
+    ['.ico', 'image/x-icon', false],
+    ['.ttf', 'font/ttf', false],
+    ['.woff', 'font/woff', false],
+    ['.woff2', 'font/woff2', false],
+    ['.txt', 'text/plain; charset=utf-8', true],
+    ['.bin', 'application/octet-stream', false],
+  ])('file_withExtension_%s_isSentAs(%s)_varying(%s)', async (extension, type, varies) => {
+    writeFileSync(join(root, `file${extension}`), 'x');
+    const answer = await get(await serve(root), `/file${extension}`);
+    expect([answer.status, answer.headers['content-type'], answer.headers.vary]).toEqual([
+      200,
+      type,
+      varies ? 'Accept-Encoding' : undefined,
+    ]);
+  });
+});
+
+describe('methods', () => {
+  it.each([
+    ['HEAD', 200, undefined],
+    ['POST', 405, 'GET, HEAD'],
+    ['PUT', 405, 'GET, HEAD'],
+    ['DELETE', 405, 'GET, HEAD'],
+  ])('request_%s_answers(%s)_withNoBody', async (method, status, allow) => {
+    const answer = await get(await serve(root), '/sw.js', {}, method);
+    expect([answer.status, answer.headers.allow, answer.body.toString()]).toEqual([
+      status,
+      allow,
+      '',
+    ]);
+  });
+});
+
 describe('path guard', () => {
   it.each([
     '/../secret.txt',
@@ -165,12 +225,18 @@ describe('path guard', () => {
     const answer = await get(server, path);
     expect(answer.body.toString()).not.toContain('SECRET');
     expect([400, 404]).toContain(answer.status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     // And the server goes on answering.
     expect((await get(server, '/index.html')).status).toBe(200);
   });
 });
 
 describe('failures', () => {
+  it('server_onAPortInUse_failsToStart', async () => {
+    const { port } = (await serve(root)).address() as { port: number };
+    await expect(serveStatic(root, { host: '127.0.0.1', port })).rejects.toThrow('EADDRINUSE');
+  });
+
   it('inAppPath_withNoIndexHtml_is404AndServerGoesOn', async () => {
     rmSync(join(root, 'index.html'));
     rmSync(join(root, 'index.html.br'));

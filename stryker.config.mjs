@@ -1,0 +1,77 @@
+// Mutation testing (`npm run mutate -- <jest project>`): Stryker plants small faults in the
+// code one at a time and runs the tests that cover each; a fault no test notices (a
+// "survivor") points at a missing test. It finds tests to write; it is no gate.
+//
+// It runs one project of jest.config.js, named by MUTATE_PROJECT (scripts/mutate.mjs sets
+// it from the command line), flattened into a plain Jest config: Stryker's coverage
+// analysis wraps the test environment of the top-level config only. A name that matches
+// no project picks the first whose name starts with it, so `app` still works once the app
+// project is split by platform (`app-android`, …).
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { projects, ...shared } = require('./jest.config.js');
+
+const nameOf = (project) => project.displayName?.name ?? project.displayName;
+const wanted = process.env.MUTATE_PROJECT ?? 'scripts';
+const project =
+  projects.find((p) => nameOf(p) === wanted) ??
+  projects.find((p) => String(nameOf(p)).startsWith(wanted));
+if (!project) {
+  throw new Error(
+    `no jest project "${wanted}"; jest.config.js has ${projects.map(nameOf).join(', ')}`,
+  );
+}
+const name = String(nameOf(project));
+
+// What each project's tests are for; anything else they load is not mutated.
+const MUTATE = {
+  app: [
+    'src/**/*.{ts,tsx,js}',
+    'metro/**/*.js',
+    '!**/*.test.{ts,tsx}',
+    '!**/*.d.ts',
+    // Generated: a changed value there is a changed design, not a fault.
+    '!src/shell/design/{glyphs,darkScheme}.ts',
+  ],
+  scripts: ['scripts/*.mjs', '!scripts/mutate.mjs'],
+};
+const mutate = MUTATE[Object.keys(MUTATE).find((key) => name.startsWith(key))];
+
+// Per-test coverage needs Stryker's wrapper around the test environment, which a test file
+// that names its own (`@jest-environment jsdom`) escapes; such projects run, for each
+// mutant, the tests related to the mutated file instead.
+const perTest = name.startsWith('scripts');
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    // package.json holds no Jest settings, so the config below is the whole of it.
+    configFile: 'package.json',
+    config: { ...shared, ...project },
+    enableFindRelatedTests: true,
+  },
+  // Mutants that do not type-check are dropped before any test runs; the scripts are plain
+  // JavaScript, which the checker does not check.
+  checkers: name.startsWith('scripts') ? [] : ['typescript'],
+  // tsconfig.json's files and the app's JavaScript, which the checker must see to mutate.
+  tsconfigFile: 'tsconfig.mutate.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  coverageAnalysis: perTest ? 'perTest' : 'off',
+  mutate,
+  // JavaScript is parsed with the project's Babel config (babel-preset-expo), which already
+  // names the syntax plugins; Stryker's own list would clash with it.
+  mutator: { plugins: [] },
+  // The machine is shared: a few workers; more with `--concurrency N`.
+  concurrency: 4,
+  timeoutMS: 20_000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: `reports/mutation/${name}.html` },
+  jsonReporter: { fileName: `reports/mutation/${name}.json` },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+  // The sandbox needs the source and the tools, not the build outputs or old reports.
+  ignorePatterns: ['dist', 'dist-*', '.expo', 'reports', 'bench/results', 'test-results'],
+};
