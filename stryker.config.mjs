@@ -4,9 +4,9 @@
 //
 // It runs one project of jest.config.js, named by MUTATE_PROJECT (scripts/mutate.mjs sets
 // it from the command line), flattened into a plain Jest config: Stryker's coverage
-// analysis wraps the test environment of the top-level config only. A name that matches
-// no project picks the first whose name starts with it, so `app` still works once the app
-// project is split by platform (`app-android`, …).
+// analysis wraps the test environment of the top-level config only. The app's code is
+// mutated under one platform's project at a time: `android` first, `ios` or `web` for what
+// only they reach.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -14,9 +14,7 @@ const { projects, ...shared } = require('./jest.config.js');
 
 const nameOf = (project) => project.displayName?.name ?? project.displayName;
 const wanted = process.env.MUTATE_PROJECT ?? 'scripts';
-const project =
-  projects.find((p) => nameOf(p) === wanted) ??
-  projects.find((p) => String(nameOf(p)).startsWith(wanted));
+const project = projects.find((p) => nameOf(p) === wanted);
 if (!project) {
   throw new Error(
     `no jest project "${wanted}"; jest.config.js has ${projects.map(nameOf).join(', ')}`,
@@ -36,7 +34,7 @@ const MUTATE = {
   ],
   scripts: ['scripts/*.mjs', '!scripts/mutate.mjs'],
 };
-const mutate = MUTATE[Object.keys(MUTATE).find((key) => name.startsWith(key))];
+const mutate = name === 'scripts' ? MUTATE.scripts : MUTATE.app;
 
 // Per-test coverage needs Stryker's wrapper around the test environment, which a test file
 // that names its own (`@jest-environment jsdom`) escapes; such projects run, for each

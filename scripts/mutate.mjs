@@ -1,6 +1,6 @@
 // `npm run mutate -- <jest project> [stryker options]`: Stryker's mutation run over one
 // project of jest.config.js (see stryker.config.mjs), `scripts` when none is named. For
-// instance `npm run mutate -- app --mutate src/shell/settings/apiHost.js`.
+// instance `npm run mutate -- android --mutate src/shell/settings/apiHost.js`.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
