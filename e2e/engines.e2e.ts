@@ -95,6 +95,19 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     expect(await page.violations()).toEqual([]);
   });
 
+  it('firstFrame_fromASlowNetwork_isPaintedWhole', async () => {
+    harness.health.respond({ kind: 'hang' });
+    harness.setSlowHtml(true);
+    const page = await harness.openLive(viewports.phone);
+    const frames = await page.frames();
+    // Nothing, then the top bar, every tab and the page shown: never a part of the frame.
+    const drawn = frames.filter((frame) => frame.banner || frame.tabs || frame.pages);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn.map((frame) => JSON.stringify(frame)))).toEqual(
+      new Set([JSON.stringify({ banner: true, tabs: tabs.length, pages: 1 })]),
+    );
+  });
+
   it.each<{ answer: string; behaviour: Behaviour; chip: string; fill: string }>([
     { answer: 'none yet', behaviour: { kind: 'hang' }, chip: texts.pending, fill: RED },
     {

@@ -24,6 +24,14 @@ const WATCH_PATH = '/e2e-watch.js';
 interface Watched {
   errors: string[];
   violations: string[];
+  frames: DrawnFrame[];
+}
+
+/** What one frame shows of the app: its top bar, how many tabs and how many pages. */
+export interface DrawnFrame {
+  banner: boolean;
+  tabs: number;
+  pages: number;
 }
 
 /**
@@ -34,7 +42,7 @@ interface Watched {
  * blocked-URL".
  */
 function watchPage() {
-  const seen: Watched = { errors: [], violations: [] };
+  const seen: Watched = { errors: [], violations: [], frames: [] };
   Object.defineProperty(window, '__e2eWatch', { value: seen });
   addEventListener(
     'error',
@@ -58,6 +66,20 @@ function watchPage() {
     (event) => seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     true,
   );
+  // What each of the first frames shows (read in its animation frame, it is what that
+  // frame paints), until the app takes over.
+  const shown = (el: Element | null) => !!el?.checkVisibility({ visibilityProperty: true });
+  const record = () => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    seen.frames.push({
+      banner: shown(document.querySelector('[role="banner"]')),
+      tabs: tabs.filter(shown).length,
+      pages: [...document.querySelectorAll('[role="tabpanel"]')].filter(shown).length,
+    });
+    const early = (window as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    if (!early?.taken && seen.frames.length < 600) requestAnimationFrame(record);
+  };
+  requestAnimationFrame(record);
 }
 
 /**
@@ -91,6 +113,8 @@ export interface EngineHarness extends Pick<AppServers, 'appUrl' | 'health'> {
    * gives it back; the watch script, the tests' own, is served all the same.
    */
   setOffline(offline: boolean): void;
+  /** Sends the page's HTML slowly (or at once again), as a slow network would. */
+  setSlowHtml(slow: boolean): void;
   /** Opens the app at `viewport` and resolves once its tab list is on the page. */
   open(viewport: Viewport): Promise<AppPage>;
   /** Opens the app as `open` does and waits until the app has taken the page over. */
@@ -98,20 +122,37 @@ export interface EngineHarness extends Pick<AppServers, 'appUrl' | 'health'> {
 }
 
 /** Lets the tests hold the bundle back or take the network away, at the server. */
-function gate(server: Server) {
+function gate(server: Server, dir: string) {
   const answer = server.listeners('request')[0] as RequestListener;
   server.removeAllListeners('request');
-  const state = { held: null as Promise<void> | null, offline: false };
+  const state = { held: null as Promise<void> | null, offline: false, slowHtml: false };
   server.on('request', async (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (state.offline && path !== WATCH_PATH) {
       req.socket.destroy();
       return;
     }
+    if (state.slowHtml && (path === '/' || path === '/index.html')) {
+      await sendSlowly(res, readFileSync(join(dir, 'index.html')));
+      return;
+    }
     if (state.held && BUNDLE.test(path)) await state.held;
     answer.call(server, req, res);
   });
   return state;
+}
+
+const SLOW_CHUNK_BYTES = 1024;
+const SLOW_CHUNK_EVERY_MS = 15;
+
+/** Sends `html` a kilobyte at a time, as a slow network would, so the parser yields often. */
+async function sendSlowly(res: ServerResponse, html: Buffer) {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+  for (let at = 0; at < html.length && !res.destroyed; at += SLOW_CHUNK_BYTES) {
+    res.write(html.subarray(at, at + SLOW_CHUNK_BYTES));
+    await new Promise((wake) => setTimeout(wake, SLOW_CHUNK_EVERY_MS));
+  }
+  res.end();
 }
 
 /**
@@ -130,12 +171,13 @@ export function setUpEngine(engine: Engine): EngineHarness {
   beforeAll(async () => {
     dir = watchedCopy();
     servers = await startServers(dir);
-    gates = gate(servers.web);
+    gates = gate(servers.web, dir);
     browser = await engine.launch();
   }, 60_000);
   afterEach(async () => {
     releases.splice(0).forEach((release) => release());
     gates.offline = false;
+    gates.slowHtml = false;
     await Promise.all(pages.splice(0).map((page) => page.close()));
     servers.health.reset();
   });
@@ -171,6 +213,9 @@ export function setUpEngine(engine: Engine): EngineHarness {
       gates.offline = offline;
       servers.health.respond(offline ? { kind: 'reset' } : { kind: 'status', status: 200 });
       if (offline) servers.web.closeAllConnections();
+    },
+    setSlowHtml(slow) {
+      gates.slowHtml = slow;
     },
     open,
     async openLive(viewport) {
@@ -265,6 +310,11 @@ export class AppPage {
     return [...new Set([...watched.errors, ...this.driver.engineErrors()])];
   }
 
+  /** What each frame showed from the first until the app took over. */
+  async frames(): Promise<DrawnFrame[]> {
+    return (await this.watched()).frames;
+  }
+
   /** Policy violations seen in the page, as "directive blocked-URL". */
   async violations(): Promise<string[]> {
     return (await this.watched()).violations;
@@ -274,7 +324,7 @@ export class AppPage {
     return this.evaluate(() => {
       const seen = (window as unknown as { __e2eWatch?: Watched }).__e2eWatch;
       if (!seen) throw new Error('the watch script did not run');
-      return { errors: [...seen.errors], violations: [...seen.violations] };
+      return { errors: [...seen.errors], violations: [...seen.violations], frames: seen.frames };
     });
   }
 
