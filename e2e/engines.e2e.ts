@@ -34,6 +34,21 @@ const shownTab = (page: AppPage) =>
   }, tabs);
 const only = (tab: AppTab) => ({ selected: [tab.title], shown: [tab.title] });
 
+/**
+ * What `shownTab` reads once it reads only `tab`, or after two seconds. For a press that
+ * follows another before React has rendered the first: React's late render of the first
+ * marks its tab selected again beside the second's, until the second's render.
+ */
+async function settledTab(page: AppPage, tab: AppTab) {
+  const deadline = Date.now() + 2_000;
+  for (;;) {
+    const shown = await shownTab(page);
+    const settled = JSON.stringify(shown) === JSON.stringify(only(tab));
+    if (settled || Date.now() > deadline) return shown;
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+}
+
 /** The chip's text and fill (`rgb(r, g, b)`), found by the texts it can show. */
 const chipOf = (page: AppPage) =>
   page.evaluate((chipTexts: string[]) => {
@@ -176,10 +191,10 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
       // Moving the focus selects nothing.
       expect(await shownTab(page)).toEqual(only(first));
       await page.press('Enter');
-      expect(await shownTab(page)).toEqual(only(second));
+      expect(await settledTab(page, second)).toEqual(only(second));
       await page.press('End');
       await page.press(' ');
-      expect(await shownTab(page)).toEqual(only(last));
+      expect(await settledTab(page, last)).toEqual(only(last));
     },
   );
 
