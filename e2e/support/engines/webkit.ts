@@ -148,7 +148,9 @@ function pageOf(driver: WebDriver, close: () => Promise<void>): DriverPage {
     async press(key) {
       await driver.actions().sendKeys(KEYS[key]).perform();
     },
-    // Classic WebDriver has no console; the page's own errors are watched in the page.
+    // Classic WebDriver has no console, and MiniBrowser under automation writes none of its
+    // messages out (its write-console-messages setting has no effect there): WebKit's own
+    // messages, such as an unknown policy directive, go unseen; the page's are watched in it.
     engineErrors: () => [],
     close,
   };
