@@ -35,9 +35,10 @@ const shownTab = (page: AppPage) =>
 const only = (tab: AppTab) => ({ selected: [tab.title], shown: [tab.title] });
 
 /**
- * What `shownTab` reads once it reads only `tab`, or after two seconds. For a press that
- * follows another before React has rendered the first: React's late render of the first
- * marks its tab selected again beside the second's, until the second's render.
+ * What `shownTab` reads once it reads only `tab`, or after two seconds: for presses in a
+ * row. On a busy machine a press can come before React has rendered the one before it,
+ * whose late render then marks that tab selected again beside the new one until the new
+ * one's render (that the next frame shows the press is Chromium's test, in shell.e2e.ts).
  */
 async function settledTab(page: AppPage, tab: AppTab) {
   const deadline = Date.now() + 2_000;
@@ -164,7 +165,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     expect(await shownTab(page)).toEqual(only(first));
     for (const tab of [...tabs.slice(1), first]) {
       await page.click(tabSelector(tab));
-      expect([tab.title, await shownTab(page)]).toEqual([tab.title, only(tab)]);
+      expect([tab.title, await settledTab(page, tab)]).toEqual([tab.title, only(tab)]);
     }
   });
 
@@ -285,9 +286,9 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     expect(await shownTab(page)).toEqual(only(last));
     // The app's own state is that tab: a tap on the first goes there and back.
     await page.click(tabSelector(first));
-    expect(await shownTab(page)).toEqual(only(first));
+    expect(await settledTab(page, first)).toEqual(only(first));
     await page.click(tabSelector(last));
-    expect(await shownTab(page)).toEqual(only(last));
+    expect(await settledTab(page, last)).toEqual(only(last));
     expect(await page.errors()).toEqual([]);
   });
 
