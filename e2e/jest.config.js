@@ -1,4 +1,7 @@
-/** Browser tests: headless Chromium against the real web export, built once per run. */
+/**
+ * Browser tests: Chromium (and, in engines.e2e.ts, Gecko and WebKit) against the real web
+ * export, built once per run.
+ */
 module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

@@ -36,7 +36,8 @@ const PAGES_LATER = 'data-pages-later';
  * The script that starts it comes right after the frame's markup, and the page renders
  * nothing until it is parsed (`rel="expect"`): on a slow phone the parser otherwise yields
  * mid-page and paints the frame in pieces, the header first and the tabs last, each piece
- * laid out again.
+ * laid out again. Gecko knows no `rel="expect"` (nor `blocking` at all): there `#root`
+ * stays out of the layout until that script is in the document (`:has()`).
  */
 function deferPastTheFirstFrame(html) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
@@ -55,7 +56,8 @@ function deferPastTheFirstFrame(html) {
       '</head>',
       () =>
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
-        `<style>html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }</style>\n` +
+        `<style>html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
+        `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n` +
         `<link rel="preload" as="script" href="${src}" />\n</head>`,
     )
     .replace(tag, () => starter);

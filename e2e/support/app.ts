@@ -18,22 +18,43 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/** Serves the export, starts the health server on the port baked into it, opens Chromium. */
-export async function startHarness(): Promise<AppHarness> {
-  const web: Server = await serveStatic(E2E_DIST);
+/** The served export and the API stand-in, without a browser. */
+export interface AppServers {
+  appUrl: string;
+  web: Server;
+  health: HealthServer;
+  close(): Promise<void>;
+}
+
+/** Serves the export in `dir` and starts the health server on the port baked into it. */
+export async function startServers(dir = E2E_DIST): Promise<AppServers> {
+  const web: Server = await serveStatic(dir);
   const health = await startHealthServer({ port: e2eHealthPort() });
-  const browser = await launchBrowser(testTls().serverSpkiSha256);
   const { port } = web.address() as { port: number };
   return {
     appUrl: `http://127.0.0.1:${port}/`,
+    web,
     health,
+    async close() {
+      await health.close();
+      web.closeAllConnections();
+      await new Promise((done) => web.close(done));
+    },
+  };
+}
+
+/** Serves the export, starts the health server on the port baked into it, opens Chromium. */
+export async function startHarness(): Promise<AppHarness> {
+  const servers = await startServers();
+  const browser = await launchBrowser(testTls().serverSpkiSha256);
+  return {
+    appUrl: servers.appUrl,
+    health: servers.health,
     browser,
     contexts: [],
     async close() {
       await browser.close();
-      await health.close();
-      web.closeAllConnections();
-      await new Promise((done) => web.close(done));
+      await servers.close();
     },
   };
 }
@@ -87,20 +108,23 @@ export async function openApp(
   return page;
 }
 
+/** In the page: whether the app has taken it over from the early script and hydrated it. */
+export function appHasTakenOver(): boolean {
+  const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+  const tab = document.querySelector('[role="tab"]');
+  // React marks each node it has hydrated with its fiber.
+  return (
+    early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
+  );
+}
+
 /**
  * Resolves once the app has taken the page over from the early script and React has
  * hydrated the frame rendered at build time, then two frames later: from then on taps and
  * keys reach the app's own handlers.
  */
 export async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
-    const tab = document.querySelector('[role="tab"]');
-    // React marks each node it has hydrated with its fiber.
-    return (
-      early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
-    );
-  });
+  await page.waitForFunction(appHasTakenOver);
   await page.evaluate(
     () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
   );

@@ -1,0 +1,308 @@
+import type { Behaviour } from '../test/support/healthServer';
+import { accent } from '../src/shell/design/tokens';
+import { viewports, type Viewport } from './support/app';
+import { appTabs, chipTexts, type AppTab } from './support/appTables';
+import { engines, setUpEngine, type AppPage, type Engine, type Key } from './support/engines';
+
+const tabs = appTabs();
+const texts = chipTexts();
+const [first, second] = tabs;
+const last = tabs[tabs.length - 1];
+const tabSelector = (tab: AppTab) => `#${tab.tabId}`;
+
+/** `#RRGGBB` as the browser computes it. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+const GREEN = rgb(accent.green);
+const RED = rgb(accent.red);
+
+/** Which tabs are marked selected and whose panels are shown, as the user sees them. */
+const shownTab = (page: AppPage) =>
+  page.evaluate((all: AppTab[]) => {
+    const selected = all.filter(
+      (tab) => document.getElementById(tab.tabId)?.getAttribute('aria-selected') === 'true',
+    );
+    const shown = all.filter((tab) =>
+      document.getElementById(tab.panelId)?.checkVisibility({ visibilityProperty: true }),
+    );
+    return { selected: selected.map((tab) => tab.title), shown: shown.map((tab) => tab.title) };
+  }, tabs);
+const only = (tab: AppTab) => ({ selected: [tab.title], shown: [tab.title] });
+
+/**
+ * What `shownTab` reads once it reads only `tab`, or after two seconds: for presses in a
+ * row. On a busy machine a press can come before React has rendered the one before it,
+ * whose late render then marks that tab selected again beside the new one until the new
+ * one's render (that the next frame shows the press is Chromium's test, in shell.e2e.ts).
+ */
+async function settledTab(page: AppPage, tab: AppTab) {
+  const deadline = Date.now() + 2_000;
+  for (;;) {
+    const shown = await shownTab(page);
+    const settled = JSON.stringify(shown) === JSON.stringify(only(tab));
+    if (settled || Date.now() > deadline) return shown;
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+}
+
+/** The chip's text and fill (`rgb(r, g, b)`), found by the texts it can show. */
+const chipOf = (page: AppPage) =>
+  page.evaluate((chipTexts: string[]) => {
+    const text = [...document.querySelectorAll('[role="banner"] *')].find(
+      (el) => el.childElementCount === 0 && chipTexts.includes(el.textContent ?? ''),
+    );
+    if (!text) return null;
+    for (let node: Element | null = text; node; node = node.parentElement) {
+      const fill = getComputedStyle(node).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)') return { text: text.textContent, fill };
+    }
+    return { text: text.textContent, fill: 'none' };
+  }, Object.values(texts));
+
+/** Resolves once the chip reads `text`. */
+const chipReads = (page: AppPage, text: string) =>
+  page.waitFor(
+    (wanted) =>
+      [...document.querySelectorAll('[role="banner"] *')].some(
+        (el) => el.childElementCount === 0 && el.textContent === wanted,
+      ),
+    text,
+  );
+
+const focusedTab = (page: AppPage) => page.evaluate(() => document.activeElement?.id ?? '');
+
+/** Where the tab list lies and how its tabs are laid out along it. */
+const navigationOf = (page: AppPage) =>
+  page.evaluate(() => {
+    const box = (el: Element | null) => {
+      const { x, y, width, height } = el!.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const tabBoxes = [...document.querySelectorAll('[role="tab"]')].map(box);
+    return {
+      window: { width: innerWidth, height: innerHeight },
+      banner: box(document.querySelector('[role="banner"]')),
+      list: box(document.querySelector('[role="tablist"]')),
+      rows: new Set(tabBoxes.map((tab) => tab.y)).size,
+      columns: new Set(tabBoxes.map((tab) => tab.x)).size,
+    };
+  });
+
+describe.each(engines)('$name: $browser', (engine: Engine) => {
+  const harness = setUpEngine(engine);
+  const healthGets = () =>
+    harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
+
+  it('load_withTheApiUp_showsConnectedWithNoErrorNorPolicyViolation', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const page = await harness.openLive(viewports.phone);
+    await chipReads(page, texts.connected);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      await document.fonts.ready;
+    });
+    await page.afterFrames();
+    expect(await page.errors()).toEqual([]);
+    expect(await page.violations()).toEqual([]);
+  });
+
+  it('firstFrame_fromASlowNetwork_isPaintedWhole', async () => {
+    harness.health.respond({ kind: 'hang' });
+    harness.setSlowHtml(true);
+    const page = await harness.openLive(viewports.phone);
+    const frames = await page.frames();
+    // Nothing, then the top bar, every tab and the page shown: never a part of the frame.
+    const drawn = frames.filter((frame) => frame.banner || frame.tabs || frame.pages);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn.map((frame) => JSON.stringify(frame)))).toEqual(
+      new Set([JSON.stringify({ banner: true, tabs: tabs.length, pages: 1 })]),
+    );
+  });
+
+  it.each<{ answer: string; behaviour: Behaviour; chip: string; fill: string }>([
+    { answer: 'none yet', behaviour: { kind: 'hang' }, chip: texts.pending, fill: RED },
+    {
+      answer: 'status 200',
+      behaviour: { kind: 'status', status: 200 },
+      chip: texts.connected,
+      fill: GREEN,
+    },
+    { answer: 'a reset', behaviour: { kind: 'reset' }, chip: texts.offline, fill: RED },
+    {
+      answer: 'status 500',
+      behaviour: { kind: 'status', status: 500 },
+      chip: texts.pending,
+      fill: RED,
+    },
+  ])('chip_after($answer)_shows($chip)', async ({ behaviour, chip, fill }) => {
+    harness.health.respond(behaviour);
+    const page = await harness.openLive(viewports.phone);
+    if (behaviour.kind !== 'hang') {
+      // The early request has its answer, or its error, and the app has drawn what follows.
+      await page.evaluate(async () => {
+        const early = (globalThis as { __vantiroEarly?: { status: Promise<number> | null } })
+          .__vantiroEarly;
+        await early?.status?.then(
+          () => {},
+          () => {},
+        );
+      });
+      await page.afterFrames(2);
+    }
+    expect(await chipOf(page)).toEqual({ text: chip, fill });
+    // Gecko sends a request again itself when its connection is reset.
+    if (behaviour.kind !== 'reset') expect(healthGets()).toHaveLength(1);
+  });
+
+  it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await harness.openLive(viewports.phone);
+    expect(await shownTab(page)).toEqual(only(first));
+    for (const tab of [...tabs.slice(1), first]) {
+      await page.click(tabSelector(tab));
+      expect([tab.title, await settledTab(page, tab)]).toEqual([tab.title, only(tab)]);
+    }
+  });
+
+  it.each([
+    { layout: 'bar', viewport: viewports.phone, forward: 'ArrowRight', back: 'ArrowLeft' },
+    { layout: 'rail', viewport: viewports.desktop, forward: 'ArrowDown', back: 'ArrowUp' },
+  ] as const)(
+    'tabs_alongThe($layout)_moveTheFocusByArrowsHomeEnd_andSelectByEnterOrSpace',
+    async ({ viewport, forward, back }) => {
+      harness.health.respond({ kind: 'hang' });
+      const page = await harness.openLive(viewport);
+      await page.evaluate((id) => document.getElementById(id)!.focus(), first.tabId);
+      const steps: [Key, AppTab][] = [
+        [forward, second],
+        [back, first],
+        ['End', last],
+        ['Home', first],
+        [forward, second],
+      ];
+      for (const [key, focused] of steps) {
+        await page.press(key);
+        expect([key, await focusedTab(page)]).toEqual([key, focused.tabId]);
+      }
+      // Moving the focus selects nothing.
+      expect(await shownTab(page)).toEqual(only(first));
+      await page.press('Enter');
+      expect(await settledTab(page, second)).toEqual(only(second));
+      await page.press('End');
+      await page.press(' ');
+      expect(await settledTab(page, last)).toEqual(only(last));
+    },
+  );
+
+  // WebKit selects a label unless the first frame keeps react-native-web's prefixed
+  // `-webkit-user-select`.
+  it('tabs_aTapOrADoubleTapOnADestination_selectNoText', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await harness.openLive(viewports.phone);
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
+    await page.click(tabSelector(last));
+    expect(await selected()).toBe('');
+    await page.doubleClick(tabSelector(second));
+    expect(await selected()).toBe('');
+  });
+
+  it('scroll_ofEachPage_isKeptAcrossTabSwitches', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await harness.openLive(viewports.small);
+    // The offset of the scroller in a tab's panel, after scrolling it to `to` if given (as
+    // far as it goes); null where the page fits the window.
+    const scroll = (tab: AppTab, to?: number) =>
+      page.evaluate(
+        ([panelId, top]) => {
+          const scroller = [...document.getElementById(panelId)!.querySelectorAll('*')].find(
+            (el) =>
+              ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+              el.scrollHeight > el.clientHeight,
+          );
+          if (!scroller) return null;
+          if (top !== null) scroller.scrollTop = top;
+          return scroller.scrollTop;
+        },
+        [tab.panelId, to ?? null] as const,
+      );
+    const offsets: (number | null)[] = [];
+    for (const [i, tab] of tabs.entries()) {
+      await page.click(tabSelector(tab));
+      offsets.push(await scroll(tab, 40 + 30 * i));
+    }
+    // The dashboard and at least one other page scroll at this size.
+    expect(offsets.filter((offset) => offset !== null && offset > 0).length).toBeGreaterThan(1);
+    for (const [i, tab] of [...tabs.entries()].reverse()) {
+      await page.click(tabSelector(tab));
+      expect([tab.title, await scroll(tab)]).toEqual([tab.title, offsets[i]]);
+    }
+  });
+
+  it.each<{ layout: string; viewport: Viewport }>([
+    { layout: 'bar', viewport: viewports.phone },
+    { layout: 'rail', viewport: viewports.tablet },
+  ])('navigation_at($viewport.width)px_isThe($layout)', async ({ layout, viewport }) => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await harness.openLive(viewport);
+    const { window, banner, list, rows, columns } = await navigationOf(page);
+    expect(window).toEqual(viewport);
+    if (layout === 'bar') {
+      // Along the bottom edge, the width of the window, the tabs in one row.
+      expect([list.x, list.width, list.y + list.height]).toEqual([
+        0,
+        viewport.width,
+        viewport.height,
+      ]);
+      expect([rows, columns]).toEqual([1, tabs.length]);
+    } else {
+      // At the leading edge, from under the top bar down, the tabs in one column.
+      expect([list.x, list.y]).toEqual([0, banner.y + banner.height]);
+      expect(list.width).toBeLessThan(viewport.width / 4);
+      expect([rows, columns]).toEqual([tabs.length, 1]);
+    }
+  });
+
+  it('tap_whileTheBundleIsHeldBack_switchesAtOnce_andTheAppKeepsThatTab', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const release = harness.holdBundle();
+    const page = await harness.open(viewports.phone);
+    await page.click(tabSelector(last));
+    expect(await shownTab(page)).toEqual(only(last));
+    // The early script switched: the app has not run.
+    expect(
+      await page.evaluate(
+        () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
+      ),
+    ).toBe(false);
+
+    release();
+    await page.tookOver();
+    expect(await shownTab(page)).toEqual(only(last));
+    // The app's own state is that tab: a tap on the first goes there and back.
+    await page.click(tabSelector(first));
+    expect(await settledTab(page, first)).toEqual(only(first));
+    await page.click(tabSelector(last));
+    expect(await settledTab(page, last)).toEqual(only(last));
+    expect(await page.errors()).toEqual([]);
+  });
+
+  it('reload_offlineUnderTheServiceWorker_opensWithTabsAndReadsOffline', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const page = await harness.openLive(viewports.phone);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+
+    harness.setOffline(true);
+    await page.reload();
+    await chipReads(page, texts.offline);
+    await page.tookOver();
+    expect(await chipOf(page)).toEqual({ text: texts.offline, fill: RED });
+    expect(await shownTab(page)).toEqual(only(first));
+    await page.click(tabSelector(second));
+    expect(await shownTab(page)).toEqual(only(second));
+    expect(await page.violations()).toEqual([]);
+  });
+});

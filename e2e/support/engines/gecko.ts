@@ -1,0 +1,55 @@
+import { launch, type Page } from 'puppeteer-core';
+
+import { findExecutable } from './find';
+import type { DriverBrowser, DriverPage, Engine } from './driver';
+
+/** Gecko: Debian's Firefox ESR, through Puppeteer over WebDriver BiDi. */
+export const gecko: Engine = {
+  name: 'Gecko',
+  browser: 'Firefox ESR (Puppeteer, WebDriver BiDi)',
+  async launch(): Promise<DriverBrowser> {
+    const browser = await launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      executablePath: findExecutable(
+        ['FIREFOX_PATH', process.env.FIREFOX_PATH],
+        ['firefox-esr', 'firefox'],
+        'firefox-esr',
+      ),
+      headless: true,
+      // The health server's certificate is the tests' own.
+      acceptInsecureCerts: true,
+    });
+    return {
+      async newPage(viewport) {
+        const context = await browser.createBrowserContext();
+        const page = await context.newPage();
+        await page.setViewport(viewport);
+        return pageOf(page, () => context.close());
+      },
+      close: () => browser.close(),
+    };
+  },
+};
+
+function pageOf(page: Page, close: () => Promise<void>): DriverPage {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String((error as Error).message ?? error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return {
+    async navigate(url) {
+      await page.goto(url, { waitUntil: 'domcontentloaded' });
+    },
+    async reload() {
+      await page.reload({ waitUntil: 'domcontentloaded' });
+    },
+    evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+    click: (selector) => page.click(selector),
+    doubleClick: (selector) => page.click(selector, { count: 2 }),
+    press: (key) => page.keyboard.press(key),
+    engineErrors: () => [...errors],
+    close,
+  };
+}

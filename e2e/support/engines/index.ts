@@ -1,0 +1,334 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { appHasTakenOver, startServers, type AppServers, type Viewport } from '../app';
+import { E2E_DIST } from '../settings';
+import { chromium } from './chromium';
+import type { DriverBrowser, DriverPage, Engine, Key, PageFunction } from './driver';
+import { gecko } from './gecko';
+import { webkit } from './webkit';
+
+export type { Engine, Key } from './driver';
+
+/** The engines every cross-engine test runs in; E2E_ENGINES (e.g. `Gecko,WebKit`) picks some. */
+export const engines: Engine[] = [chromium, gecko, webkit].filter(
+  ({ name }) => !process.env.E2E_ENGINES || process.env.E2E_ENGINES.split(',').includes(name),
+);
+
+const BUNDLE = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const WATCH_PATH = '/e2e-watch.js';
+
+/** What the watch script has seen in the page since it loaded. */
+interface Watched {
+  errors: string[];
+  violations: string[];
+  frames: DrawnFrame[];
+}
+
+/** What one frame shows of the app: its top bar, how many tabs and how many pages. */
+export interface DrawnFrame {
+  banner: boolean;
+  tabs: number;
+  pages: number;
+}
+
+/**
+ * Loaded first in the page (a file of the page's own origin, which its policy allows): it
+ * records what goes wrong there the same way in every engine, classic WebDriver having no
+ * way to run a script before the page's own. Errors and rejections that no script handles,
+ * elements that fail to load, console errors, and each policy violation as "directive
+ * blocked-URL".
+ */
+function watchPage() {
+  const seen: Watched = { errors: [], violations: [], frames: [] };
+  Object.defineProperty(window, '__e2eWatch', { value: seen });
+  addEventListener(
+    'error',
+    (event: Event) => {
+      if (event instanceof ErrorEvent) seen.errors.push(event.message);
+      else {
+        const target = event.target as { src?: string; href?: string } | null;
+        seen.errors.push(`failed to load ${target?.src ?? target?.href ?? '?'}`);
+      }
+    },
+    true,
+  );
+  addEventListener('unhandledrejection', (event) => seen.errors.push(String(event.reason)));
+  const consoleError = console.error;
+  console.error = (...args: unknown[]) => {
+    seen.errors.push(args.map(String).join(' '));
+    consoleError.apply(console, args);
+  };
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    true,
+  );
+  // What each of the first frames shows (read in its animation frame, it is what that
+  // frame paints), until the app takes over.
+  const shown = (el: Element | null) => !!el?.checkVisibility({ visibilityProperty: true });
+  const record = () => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    seen.frames.push({
+      banner: shown(document.querySelector('[role="banner"]')),
+      tabs: tabs.filter(shown).length,
+      pages: [...document.querySelectorAll('[role="tabpanel"]')].filter(shown).length,
+    });
+    const early = (window as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    if (!early?.taken && seen.frames.length < 600) requestAnimationFrame(record);
+  };
+  requestAnimationFrame(record);
+}
+
+/**
+ * A copy of the export whose page loads the watch script before anything else; its
+ * compressed copies go, so the server sends the page as written here.
+ */
+function watchedCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vantiro-engines-'));
+  cpSync(E2E_DIST, dir, { recursive: true });
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const head = /<head[^>]*>/.exec(html);
+  if (!head) throw new Error('index.html has no <head>');
+  const at = head.index + head[0].length;
+  writeFileSync(
+    index,
+    `${html.slice(0, at)}<script src="${WATCH_PATH}"></script>${html.slice(at)}`,
+  );
+  rmSync(`${index}.br`, { force: true });
+  rmSync(`${index}.gz`, { force: true });
+  writeFileSync(join(dir, WATCH_PATH), `(${watchPage.toString()})();\n`);
+  return dir;
+}
+
+/** The served export, the health server and one engine, for one `describe` block. */
+export interface EngineHarness extends Pick<AppServers, 'appUrl' | 'health'> {
+  /** Holds every request for the bundle until the returned function is called. */
+  holdBundle(): () => void;
+  /**
+   * Takes the network away (the page's own server and the API drop every connection) or
+   * gives it back; the watch script, the tests' own, is served all the same.
+   */
+  setOffline(offline: boolean): void;
+  /** Sends the page's HTML slowly (or at once again), as a slow network would. */
+  setSlowHtml(slow: boolean): void;
+  /** Opens the app at `viewport` and resolves once its tab list is on the page. */
+  open(viewport: Viewport): Promise<AppPage>;
+  /** Opens the app as `open` does and waits until the app has taken the page over. */
+  openLive(viewport: Viewport): Promise<AppPage>;
+}
+
+/** Lets the tests hold the bundle back or take the network away, at the server. */
+function gate(server: Server, dir: string) {
+  const answer = server.listeners('request')[0] as RequestListener;
+  server.removeAllListeners('request');
+  const state = { held: null as Promise<void> | null, offline: false, slowHtml: false };
+  server.on('request', async (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (state.offline && path !== WATCH_PATH) {
+      req.socket.destroy();
+      return;
+    }
+    if (state.slowHtml && (path === '/' || path === '/index.html')) {
+      await sendSlowly(res, readFileSync(join(dir, 'index.html')));
+      return;
+    }
+    if (state.held && BUNDLE.test(path)) await state.held;
+    answer.call(server, req, res);
+  });
+  return state;
+}
+
+const SLOW_CHUNK_BYTES = 1024;
+const SLOW_CHUNK_EVERY_MS = 15;
+
+/** Sends `html` a kilobyte at a time, as a slow network would, so the parser yields often. */
+async function sendSlowly(res: ServerResponse, html: Buffer) {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+  for (let at = 0; at < html.length && !res.destroyed; at += SLOW_CHUNK_BYTES) {
+    res.write(html.subarray(at, at + SLOW_CHUNK_BYTES));
+    await new Promise((wake) => setTimeout(wake, SLOW_CHUNK_EVERY_MS));
+  }
+  res.end();
+}
+
+/**
+ * Starts the servers and `engine` before the block's first test and stops them after its
+ * last; after each test its pages are closed, the bundle released, the network back and the
+ * health server's requests forgotten.
+ */
+export function setUpEngine(engine: Engine): EngineHarness {
+  let servers: AppServers;
+  let browser: DriverBrowser;
+  let dir: string;
+  let gates: ReturnType<typeof gate>;
+  let releases: (() => void)[] = [];
+  const pages: AppPage[] = [];
+
+  beforeAll(async () => {
+    dir = watchedCopy();
+    servers = await startServers(dir);
+    gates = gate(servers.web, dir);
+    browser = await engine.launch();
+  }, 60_000);
+  afterEach(async () => {
+    releases.splice(0).forEach((release) => release());
+    gates.offline = false;
+    gates.slowHtml = false;
+    await Promise.all(pages.splice(0).map((page) => page.close()));
+    servers.health.reset();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const open = async (viewport: Viewport) => {
+    const page = new AppPage(await browser.newPage(viewport));
+    pages.push(page);
+    await page.navigate(servers.appUrl);
+    return page;
+  };
+  return {
+    get appUrl() {
+      return servers.appUrl;
+    },
+    get health() {
+      return servers.health;
+    },
+    holdBundle() {
+      let release!: () => void;
+      gates.held = new Promise<void>((done) => (release = done));
+      releases.push(release);
+      return () => {
+        gates.held = null;
+        release();
+      };
+    },
+    setOffline(offline) {
+      gates.offline = offline;
+      servers.health.respond(offline ? { kind: 'reset' } : { kind: 'status', status: 200 });
+      if (offline) servers.web.closeAllConnections();
+    },
+    setSlowHtml(slow) {
+      gates.slowHtml = slow;
+    },
+    open,
+    async openLive(viewport) {
+      const page = await open(viewport);
+      await page.tookOver();
+      return page;
+    },
+  };
+}
+
+/** The app in one engine's page, with what the tests ask of it in every engine. */
+export class AppPage {
+  constructor(private readonly driver: DriverPage) {}
+
+  evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
+  evaluate<R>(fn: PageFunction<undefined, R>): Promise<R>;
+  evaluate<A, R>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    return this.driver.evaluate(fn, arg as A);
+  }
+
+  /**
+   * Resolves once `predicate(arg)` holds in the page, checking every 50 ms (a check made
+   * while a document is replaced just fails and is made again); rejects after `timeoutMs`.
+   */
+  async waitFor<A>(predicate: PageFunction<A, boolean>, arg?: A, timeoutMs = 15_000) {
+    const deadline = Date.now() + timeoutMs;
+    let last: unknown = 'false';
+    for (;;) {
+      try {
+        if (await this.driver.evaluate(predicate, arg as A)) return;
+      } catch (error) {
+        last = error;
+      }
+      if (Date.now() > deadline) {
+        throw new Error(`not met in ${timeoutMs} ms: ${predicate.toString()} (last: ${last})`);
+      }
+      await new Promise((wake) => setTimeout(wake, 50));
+    }
+  }
+
+  /** Loads `url` and resolves once the first frame's tab list is there. */
+  async navigate(url: string) {
+    await this.driver.navigate(url);
+    await this.waitFor(() => !!document.querySelector('[role="tablist"]'));
+  }
+
+  /** Reloads and resolves once the new document's tab list is there. */
+  async reload() {
+    await this.evaluate(() => {
+      Object.assign(window, { __e2eOldDocument: true });
+    });
+    await this.driver.reload();
+    await this.waitFor(
+      () => !('__e2eOldDocument' in window) && !!document.querySelector('[role="tablist"]'),
+    );
+  }
+
+  /** Resolves once the app has taken the page over and two frames have followed. */
+  async tookOver() {
+    await this.waitFor(appHasTakenOver);
+    await this.afterFrames(2);
+  }
+
+  /** Resolves after `count` animation frames of the page, and a task after the last. */
+  afterFrames(count = 1) {
+    return this.evaluate(
+      (frames) =>
+        new Promise<void>((done) => {
+          const next = (left: number) =>
+            left ? requestAnimationFrame(() => next(left - 1)) : setTimeout(done, 0);
+          next(frames);
+        }),
+      count,
+    );
+  }
+
+  click(selector: string) {
+    return this.driver.click(selector);
+  }
+
+  doubleClick(selector: string) {
+    return this.driver.doubleClick(selector);
+  }
+
+  press(key: Key) {
+    return this.driver.press(key);
+  }
+
+  /** Errors seen in the page and by the engine, each once. */
+  async errors(): Promise<string[]> {
+    const watched = await this.watched();
+    return [...new Set([...watched.errors, ...this.driver.engineErrors()])];
+  }
+
+  /** What each frame showed from the first until the app took over. */
+  async frames(): Promise<DrawnFrame[]> {
+    return (await this.watched()).frames;
+  }
+
+  /** Policy violations seen in the page, as "directive blocked-URL". */
+  async violations(): Promise<string[]> {
+    return (await this.watched()).violations;
+  }
+
+  private watched() {
+    return this.evaluate(() => {
+      const seen = (window as unknown as { __e2eWatch?: Watched }).__e2eWatch;
+      if (!seen) throw new Error('the watch script did not run');
+      return { errors: [...seen.errors], violations: [...seen.violations], frames: seen.frames };
+    });
+  }
+
+  close() {
+    return this.driver.close();
+  }
+}
