@@ -2,7 +2,15 @@ import type { ServerResponse } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
-import { appTookOver, chip, chipFill, isShown, setUpHarness, viewports } from './support/app';
+import {
+  appTookOver,
+  chip,
+  chipFill,
+  isShown,
+  newContext,
+  setUpHarness,
+  viewports,
+} from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -34,11 +42,7 @@ interface HeldPage {
  * in `__healthFetches`, with the options they were sent with.
  */
 async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage> {
-  const context = await harness.browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-  });
-  harness.contexts.push(context);
+  const context = await newContext(harness, viewport);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

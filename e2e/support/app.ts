@@ -1,11 +1,11 @@
 import type { Server } from 'node:http';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
 import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
-import { launchBrowser } from './browser';
+import { launchBrowser, withTestTimeouts } from './browser';
 import { E2E_DIST, e2eHealthPort } from './settings';
 
 /** Everything a browser test file needs: the served export, the API stand-in, a browser. */
@@ -54,6 +54,9 @@ export function setUpHarness(): AppHarness {
   beforeAll(async () => {
     Object.assign(harness, await startHarness());
   });
+  // The API stand-in stops by itself a while after the last test that ran, however many
+  // the file has.
+  beforeEach(() => harness.health.renewLifetime());
   afterEach(async () => {
     await Promise.all(harness.contexts.splice(0).map((context) => context.close()));
     harness.health.reset();
@@ -72,14 +75,29 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } satisfies Record<string, Viewport>;
 
-/** Opens the app in a fresh context (no cache, no service worker) and waits for the shell. */
+/**
+ * A fresh context (no cache, no service worker) at `viewport`, with the tests' timeouts,
+ * closed after the test.
+ */
+export async function newContext(
+  harness: AppHarness,
+  viewport: Viewport = viewports.phone,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = withTestTimeouts(
+    await harness.browser.newContext({ viewport, deviceScaleFactor: 1, ...options }),
+  );
+  harness.contexts.push(context);
+  return context;
+}
+
+/** Opens the app in a fresh context and waits for the shell. */
 export async function openApp(
   harness: AppHarness,
   viewport: Viewport = viewports.phone,
   beforeLoad?: (page: Page) => void | Promise<void>,
 ): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
-  harness.contexts.push(context);
+  const context = await newContext(harness, viewport);
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto(harness.appUrl);
