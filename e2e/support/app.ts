@@ -2,6 +2,9 @@ import type { Server } from 'node:http';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { panelIdOf, tabIdOf } from '../../src/shell/navigation/Destination';
+import { tabs, type TabKey } from '../../src/shell/navigation/tabs';
+import { chipTextPattern } from '../../test/support/chip';
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
 import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
@@ -227,8 +230,40 @@ export async function reloadOffline(page: Page): Promise<void> {
 
 /** The status chip's text element. */
 export function chip(page: Page) {
-  return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
+  return page.getByText(chipTextPattern);
 }
+
+export { panelIdOf, tabIdOf, tabs, type TabKey };
+
+/** The title of the app's tab `key`: the name its destination and its page have. */
+export const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
+
+/** The destination of tab `key`, found as a user does: the tab of that name. */
+export function tabButton(page: Page, key: TabKey) {
+  return page.getByRole('tab', { name: titleOf(key), exact: true });
+}
+
+/** The page of tab `key`, shown or hidden: the tab panel that its tab names. */
+export function panelOf(page: Page, key: TabKey) {
+  return page.getByRole('tabpanel', { name: titleOf(key), exact: true, includeHidden: true });
+}
+
+/** Which tabs are selected and whose pages are shown, as the user sees them. */
+export async function shownTabs(page: Page): Promise<{ selected: TabKey[]; shown: TabKey[] }> {
+  const selected: TabKey[] = [];
+  const shown: TabKey[] = [];
+  for (const { key } of tabs) {
+    if ((await tabButton(page, key).getAttribute('aria-selected')) === 'true') selected.push(key);
+    const visible = await panelOf(page, key).evaluate((panel) =>
+      panel.checkVisibility({ visibilityProperty: true }),
+    );
+    if (visible) shown.push(key);
+  }
+  return { selected, shown };
+}
+
+/** What `shownTabs` reads when tab `key` alone is selected and shown. */
+export const only = (key: TabKey) => ({ selected: [key], shown: [key] });
 
 /** The chip's fill, as the browser computes it (`rgb(r, g, b)`). */
 export function chipFill(page: Page): Promise<string> {
