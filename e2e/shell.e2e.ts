@@ -177,7 +177,8 @@ describe('shell in the browser', () => {
         width: box.width,
         height: box.height,
         top: box.y - tabBox.y,
-        centreOffset: box.x + box.width / 2 - (tabBox.x + tabBox.width / 2),
+        // To the pixel: destinations are a fraction of the window wide (and + 0 makes -0 a 0).
+        centreOffset: Math.round(box.x + box.width / 2 - (tabBox.x + tabBox.width / 2)) + 0,
       };
     };
     const fullPill = {
