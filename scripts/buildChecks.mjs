@@ -64,3 +64,22 @@ export function checkTabsRecorded(pageTabIds, tableTabIds) {
       (!missing.length && !extra.length ? `; order ${pageTabIds.join(', ')}` : ''),
   );
 }
+
+/**
+ * Throws, naming each, unless the early script's settings hold a recording (a patch that
+ * changes something) for every tab and every outcome of the app's tables: the script would
+ * otherwise fail on the page, far from the cause, on the first tap or answer without one.
+ * @param {{ tabs: object[], outcomes: Record<string, object> }} config the early script's settings
+ * @param {{ tabKeys: string[], outcomeNames: string[] }} tables
+ */
+export function checkRecordings(config, { tabKeys, outcomeNames }) {
+  const recorded = (patch) => !!patch && Object.keys(patch).length > 0;
+  const missing = [
+    ...tabKeys.filter((_, index) => !recorded(config.tabs[index])).map((key) => `tab ${key}`),
+    ...outcomeNames
+      .filter((name) => !recorded(config.outcomes[name]))
+      .map((name) => `outcome ${name}`),
+  ];
+  if (config.tabs.length !== tabKeys.length) missing.push(`${config.tabs.length} tab recordings`);
+  if (missing.length) throw new Error(`prerender: no recording of ${missing.join(', ')}`);
+}

@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { inlinedSettingsKey } from '../metro/cacheKey.js';
-import { checkApiHost, checkTabsRecorded } from './buildChecks.mjs';
+import { healthOutcomes } from '../src/shell/health/outcome';
+import { tabs } from '../src/shell/navigation/tabs';
+import { appOutcomes, appTabs } from './appModules.mjs';
+import { checkApiHost, checkRecordings, checkTabsRecorded } from './buildChecks.mjs';
 import { writeContentSecurityPolicy, writePreconnect } from './delivery.mjs';
 
 /** index.html as the build leaves it, with a preconnect to one host and a policy for another. */
@@ -89,6 +92,44 @@ describe('the tabs the build records', () => {
     ['inAnotherOrder', ['tab-camera', 'tab-dashboard', 'tab-alerts'], 'order tab-camera'],
   ])('page_%s_stopsTheBuildNamingIt', (_, page, message) => {
     expect(() => checkTabsRecorded(page, table)).toThrow(message);
+  });
+});
+
+describe("the early script's recordings", () => {
+  // The app's own tables, as the build reads them from their sources.
+  const tables = {
+    tabKeys: (appTabs() as { key: string }[]).map(({ key }) => key),
+    outcomeNames: appOutcomes().healthOutcomes as string[],
+  };
+  const patch: Record<number, object> = { 3: { attributes: { 'aria-selected': 'true' } } };
+  const config = () => ({
+    tabs: tables.tabKeys.map(() => patch),
+    outcomes: Object.fromEntries(tables.outcomeNames.map((name: string) => [name, patch])),
+  });
+
+  it('tables_asTheBuildReadsThem_areTheAppsOwn', () => {
+    expect(tables).toEqual({
+      tabKeys: tabs.map(({ key }) => key),
+      outcomeNames: healthOutcomes,
+    });
+  });
+
+  it('recordings_ofEveryTabAndOutcome_pass', () => {
+    expect(() => checkRecordings(config(), tables)).not.toThrow();
+  });
+
+  const [firstOutcome] = tables.outcomeNames;
+  const lastOutcome = tables.outcomeNames[tables.outcomeNames.length - 1];
+  const lastTab = tables.tabKeys[tables.tabKeys.length - 1];
+  type Config = ReturnType<typeof config>;
+  it.each([
+    ['anOutcomeMissing', (c: Config) => delete c.outcomes[lastOutcome], `outcome ${lastOutcome}`],
+    ['anEmptyOutcome', (c: Config) => (c.outcomes[firstOutcome] = {}), `outcome ${firstOutcome}`],
+    ['aTabMissing', (c: Config) => c.tabs.pop(), `tab ${lastTab}`],
+  ])('recordings_with(%s)_stopTheBuildNamingIt', (_, spoil, missing) => {
+    const spoilt = config();
+    spoil(spoilt);
+    expect(() => checkRecordings(spoilt, tables)).toThrow(`prerender: no recording of ${missing}`);
   });
 });
 

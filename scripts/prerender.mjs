@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { appOutcomes, appTabs, loadAppModule } from './appModules.mjs';
-import { checkTabsRecorded } from './buildChecks.mjs';
+import { checkRecordings, checkTabsRecorded } from './buildChecks.mjs';
 import { findChromium, launchOptions } from './chromium.mjs';
 import { EARLY_GLOBAL, earlyScript } from './earlyScript.mjs';
 import { serveStatic } from './serve.mjs';
@@ -210,11 +210,16 @@ async function recordEarlyConfig(browser, origin, { frame: base, healthRequests,
   // The early script applies a tab's patch and an outcome's one in any order.
   const shared = tabs.keys.filter((key) => outcomes.keys.includes(key));
   if (shared.length) throw new Error(`prerender: tabs and outcomes both set ${shared}`);
-  return {
+  const config = {
     healthUrl: healthRequests[0],
     tabs: tabs.patches,
     outcomes: Object.fromEntries(outcomeNames.map((name, i) => [name, outcomes.patches[i]])),
   };
+  checkRecordings(config, {
+    tabKeys: appTabs().map(({ key }) => key),
+    outcomeNames: appOutcomes().healthOutcomes,
+  });
+  return config;
 }
 
 /**
