@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, { apiHostProblem } from './app.config';
+import { palette } from './src/shell/design/tokens';
 import { readPng } from './test/support/png';
 
 describe('EXPO_PUBLIC_API_HOST check', () => {
@@ -41,7 +42,11 @@ describe('app icons', () => {
   // The export serves public/icons/ as /icons/.
   const manifest = JSON.parse(readFileSync(join(__dirname, 'public/manifest.webmanifest'), 'utf8'));
   const maskable = manifest.icons.find((icon: { purpose?: string }) => icon.purpose === 'maskable');
-  const BACKGROUND = [0x0a, 0x0a, 0x1a, 0xff];
+  // The icons are drawn on the screen background, opaque.
+  const BACKGROUND = [
+    ...[1, 3, 5].map((at) => parseInt(palette.screenBackground.slice(at, at + 2), 16)),
+    0xff,
+  ];
 
   const icons = [
     { role: 'app', file: config.icon, size: 1024, opaque: true },

@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import systemColours from './src/shell/design/systemColours.json';
 import { apiHostProblem, buildApiHost } from './src/shell/settings/apiHost.js';
 
 export { apiHostProblem };
@@ -10,8 +11,9 @@ export { apiHostProblem };
 // empty; the web build's preconnect and page policy name the host through the same rule.
 buildApiHost(process.env);
 
-const BACKGROUND = '#0A0A1A';
-const TOP_BAR = '#0D47A1';
+// The design's tokens (src/shell/design/tokens.ts) read the same file.
+const BACKGROUND = systemColours.screenBackground;
+const TOP_BAR = systemColours.topBar;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

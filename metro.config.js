@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { inlinedSettingsKey } = require('./metro/cacheKey.js');
+
 const config = getDefaultConfig(__dirname);
 
 const nodeModule = (...parts) => path.join('node_modules', ...parts);
@@ -97,5 +99,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// Metro's cache is shared by every build on the machine, and its keys hold the files and the
+// options but not the EXPO_PUBLIC_* values the bundle inlines: two builds with other hosts
+// could both get the first one's bundle. Each set of values gets a cache of its own.
+config.cacheVersion = inlinedSettingsKey(config.cacheVersion, process.env);
 
 module.exports = config;

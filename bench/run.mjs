@@ -13,7 +13,6 @@
 //   BENCH_SKIP_LIGHTHOUSE=1  skip Lighthouse
 import { spawn } from 'node:child_process';
 import {
-  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -30,6 +29,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
+import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
 import { filesTable, hermesTable, lighthouseNotes, resultsTable } from './report.mjs';
@@ -470,7 +470,7 @@ async function main() {
     await buildWebExport(root, apiHost);
     webBuildMs = Date.now() - buildStart;
   }
-  copyFileSync(join(HERE, 'floor.html'), join(root, FLOOR_FILE));
+  writeFileSync(join(root, FLOOR_FILE), floorPage(HERE));
   precompress(root);
 
   const web = await serveStatic(root, { host: '127.0.0.1', port: 0 });

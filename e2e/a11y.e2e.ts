@@ -1,22 +1,29 @@
 import type { Page } from 'playwright-core';
 
-import { chip, isShown, openLiveApp, setUpHarness, viewports } from './support/app';
+import {
+  chip,
+  only,
+  openLiveApp,
+  panelOf,
+  setUpHarness,
+  shownTabs,
+  tabButton,
+  tabIdOf,
+  tabs,
+  titleOf,
+  viewports,
+  type TabKey,
+} from './support/app';
 import { axeViolations } from './support/axe';
 import { e2eApiHost, e2eHealthPort } from './support/settings';
 
 // The theme's secondary colour: Material 3's focus ring.
 const SECONDARY = 'rgb(192, 198, 220)';
-const TABS = [
-  ['Accueil', 'Bienvenue'],
-  ['Caméra', 'Flux Caméra Live'],
-  ['Alertes', 'Alertes Récentes'],
-  ['Acheter', 'Licence par appareil'],
-] as const;
 
 const harness = setUpHarness();
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const selectedOf = (page: Page, name: string) => tab(page, name).getAttribute('aria-selected');
+const first = tabs[0].key;
+const last = tabs[tabs.length - 1].key;
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
 
@@ -33,30 +40,30 @@ describe('accessibility in the browser', () => {
     await expect(
       chip(page).evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
     ).resolves.toBe('polite');
-    await expect(page.getByRole('main').getByText('Bienvenue').count()).resolves.toBe(1);
+    const shownPage = page.getByRole('main').getByRole('tabpanel', { name: titleOf(first) });
+    await expect(shownPage.count()).resolves.toBe(1);
     const tablist = page.getByRole('navigation').getByRole('tablist', { name: 'Navigation' });
-    await expect(tablist.getByRole('tab').count()).resolves.toBe(4);
+    await expect(tablist.getByRole('tab').count()).resolves.toBe(tabs.length);
   });
 
   it('tabs_eachControlTheirPanel_andOnlyTheSelectedPanelIsExposed', async () => {
     const page = await openLiveApp(harness);
-    for (const [name, marker] of TABS) {
-      await tab(page, name).click();
-      const panelId = await tab(page, name).getAttribute('aria-controls');
+    for (const { key } of tabs) {
+      await tabButton(page, key).click();
+      const panelId = await tabButton(page, key).getAttribute('aria-controls');
       const panel = page.locator(`[id="${panelId}"]`);
       await expect(panel.getAttribute('role')).resolves.toBe('tabpanel');
-      await expect(panel.getAttribute('aria-labelledby')).resolves.toBe(
-        await tab(page, name).getAttribute('id'),
-      );
+      await expect(panel.getAttribute('aria-labelledby')).resolves.toBe(tabIdOf(key));
       // Hidden panels are out of the accessibility tree: one panel, named by its tab.
       const exposed = page.getByRole('tabpanel');
       await expect(exposed.count()).resolves.toBe(1);
-      await expect(page.getByRole('tabpanel', { name }).getByText(marker).count()).resolves.toBe(1);
+      await expect(exposed.getAttribute('id')).resolves.toBe(panelId);
+      await expect(page.getByRole('tabpanel', { name: titleOf(key) }).count()).resolves.toBe(1);
       // Roving tabindex: only the selected tab is a Tab stop.
-      for (const [other] of TABS) {
-        await expect([other, await tab(page, other).getAttribute('tabindex')]).toEqual([
+      for (const { key: other } of tabs) {
+        await expect([other, await tabButton(page, other).getAttribute('tabindex')]).toEqual([
           other,
-          other === name ? '0' : '-1',
+          other === key ? '0' : '-1',
         ]);
       }
     }
@@ -81,38 +88,37 @@ describe('accessibility in the browser', () => {
     'keys_alongThe($layout)_moveTheFocusOnly_andEnterOrSpaceSelects',
     async ({ viewport, back, forward, across }) => {
       const page = await openLiveApp(harness, viewport);
-      await tab(page, 'Accueil').focus();
-      const steps: [string, string][] = [
-        [forward, 'Caméra'],
-        [across, 'Caméra'],
-        [forward, 'Alertes'],
-        ['End', 'Acheter'],
-        [forward, 'Accueil'],
-        [back, 'Acheter'],
-        ['Home', 'Accueil'],
-        [back, 'Acheter'],
+      await tabButton(page, first).focus();
+      // From the first tab: along the list, across it, to the end, round both ends.
+      const [, second, third] = tabs.map(({ key }) => key);
+      const steps: [string, TabKey][] = [
+        [forward, second],
+        [across, second],
+        [forward, third],
+        ['End', last],
+        [forward, first],
+        [back, last],
+        ['Home', first],
+        [back, last],
       ];
       for (const [key, focused] of steps) {
         await page.keyboard.press(key);
-        expect([key, await focusedName(page)]).toEqual([key, focused]);
+        expect([key, await focusedName(page)]).toEqual([key, titleOf(focused)]);
       }
       // Moving the focus selects nothing: manual activation.
-      expect(await selectedOf(page, 'Accueil')).toBe('true');
-      expect(await isShown(page, 'Bienvenue')).toBe(true);
+      expect(await shownTabs(page)).toEqual(only(first));
 
       await page.keyboard.press('Enter');
-      expect(await selectedOf(page, 'Acheter')).toBe('true');
-      expect(await isShown(page, 'Licence par appareil')).toBe(true);
+      expect(await shownTabs(page)).toEqual(only(last));
       await page.keyboard.press(forward);
       await page.keyboard.press(' ');
-      expect(await selectedOf(page, 'Accueil')).toBe('true');
-      expect(await isShown(page, 'Bienvenue')).toBe(true);
+      expect(await shownTabs(page)).toEqual(only(first));
     },
   );
 
   it('tabKey_stopsOnTheShownPageAndTheSelectedTabOnly_withTheFocusRing', async () => {
     const page = await openLiveApp(harness);
-    await tab(page, 'Acheter').click();
+    await tabButton(page, 'payment').click();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const stops: { name: string; shown: boolean; ring: string }[] = [];
     for (let i = 0; i < 8; i += 1) {
@@ -134,7 +140,7 @@ describe('accessibility in the browser', () => {
     const round = [
       { name: 'Payer par Carte (Stripe)', shown: true, ring },
       { name: 'Payer par PayPal', shown: true, ring },
-      { name: 'Acheter', shown: true, ring },
+      { name: titleOf('payment'), shown: true, ring },
     ];
     expect(stops.slice(0, 6)).toEqual([...round, ...round]);
   });
@@ -147,17 +153,15 @@ describe('accessibility in the browser', () => {
     async ({ motion, animations }) => {
       const page = await openLiveApp(harness);
       await page.emulateMedia({ reducedMotion: motion });
-      const running = await page.evaluate(async () => {
-        const alerts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find(
-          (el) => el.textContent === 'Alertes',
-        )!;
+      const running = await page.evaluate(async (id) => {
+        const alerts = document.getElementById(id)!;
         alerts.click();
         await new Promise((frame) => requestAnimationFrame(frame));
         return alerts.querySelector('[data-testid="navigation-bar-indicator"]')!.getAnimations()
           .length;
-      });
+      }, tabIdOf('alerts'));
       expect(running).toBe(animations);
-      expect(await selectedOf(page, 'Alertes')).toBe('true');
+      expect(await shownTabs(page)).toEqual(only('alerts'));
     },
   );
 
@@ -199,11 +203,11 @@ describe('accessibility in the browser', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewport);
     await page.getByText('Connecté', { exact: true }).waitFor();
-    for (const [name, marker] of TABS) {
-      await tab(page, name).click();
-      await page.getByText(marker, { exact: true }).waitFor({ state: 'visible' });
+    for (const { key } of tabs) {
+      await tabButton(page, key).click();
+      await panelOf(page, key).waitFor({ state: 'visible' });
       const found = await axeViolations(page, designedContrast());
-      expect([name, found]).toEqual([name, []]);
+      expect([key, found]).toEqual([key, []]);
     }
   });
 });

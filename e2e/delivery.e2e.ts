@@ -5,12 +5,17 @@ import { join } from 'node:path';
 
 import type { Page, Response } from 'playwright-core';
 
+import { palette } from '../src/shell/design/tokens';
 import { testTls } from '../test/support/tls';
 import { EARLY_GLOBAL } from '../scripts/earlyScript.mjs';
 import {
+  only,
   openApp,
   reloadOffline,
   setUpHarness,
+  shownTabs,
+  tabButton,
+  tabs,
   underServiceWorker,
   viewports,
   type Viewport,
@@ -62,8 +67,8 @@ describe('installable web app', () => {
       name: 'Vantiro',
       short_name: 'Vantiro',
       display: 'standalone',
-      background_color: '#0A0A1A',
-      theme_color: '#0D47A1',
+      background_color: palette.screenBackground,
+      theme_color: palette.topBar,
       start_url: '/',
       scope: '/',
       lang: 'fr',
@@ -89,7 +94,7 @@ describe('installable web app', () => {
       expect([icon.src, `${width}x${height}`]).toEqual([icon.src, icon.sizes]);
     }
     expect(await page.locator('meta[name="theme-color"]').first().getAttribute('content')).toBe(
-      '#0D47A1',
+      palette.topBar,
     );
     for (const rel of ['icon', 'apple-touch-icon']) {
       const link = await page.locator(`link[rel="${rel}"]`).getAttribute('href');
@@ -118,24 +123,22 @@ describe('service worker', () => {
     const page = await openApp(harness);
     await underServiceWorker(page);
     await reloadOffline(page);
-    for (const tab of ['Accueil', 'Caméra', 'Alertes', 'Acheter']) {
-      expect(await page.getByRole('tab', { name: tab }).isVisible()).toBe(true);
+    for (const { key } of tabs) {
+      expect([key, await tabButton(page, key).isVisible()]).toEqual([key, true]);
     }
     // The top bar's title; the banner and the purchase page also read "Vantiro".
     await expect(
       page.getByRole('heading', { name: 'Vantiro', exact: true }).isVisible(),
     ).resolves.toBe(true);
-    await expect(page.getByText('Bienvenue', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(await shownTabs(page)).toEqual(only(tabs[0].key));
     // Any font the page asked for came from the cache too.
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].map((font) => `${font.family}: ${font.status}`);
     });
     expect(fonts.filter((font) => !font.endsWith(': loaded'))).toEqual([]);
-    await page.getByRole('tab', { name: 'Caméra' }).click();
-    await expect(page.getByText('Flux Caméra Live', { exact: true }).isVisible()).resolves.toBe(
-      true,
-    );
+    await tabButton(page, 'camera').click();
+    expect(await shownTabs(page)).toEqual(only('camera'));
   });
 
   it('healthCheck_withTheWorkerControlling_reachesTheServerOnEveryLoad', async () => {

@@ -2,7 +2,23 @@ import type { ServerResponse } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
-import { appTookOver, chip, chipFill, isShown, setUpHarness, viewports } from './support/app';
+import {
+  afterFrameAndTask,
+  appTookOver,
+  chip,
+  chipFill,
+  newContext,
+  only,
+  panelIdOf,
+  panelOf,
+  setUpHarness,
+  shownTabs,
+  tabButton,
+  tabIdOf,
+  tabs,
+  viewports,
+  type TabKey,
+} from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -11,14 +27,6 @@ const harness = setUpHarness();
 
 const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
-
-const pages = {
-  Accueil: 'Bienvenue',
-  Caméra: 'Flux Caméra Live',
-  Alertes: 'Alertes Récentes',
-  Acheter: 'Licence par appareil',
-} as const;
-type TabName = keyof typeof pages;
 
 /** A page whose bundle is held back until `releaseBundle()`, as on a slow network. */
 interface HeldPage {
@@ -34,11 +42,7 @@ interface HeldPage {
  * in `__healthFetches`, with the options they were sent with.
  */
 async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage> {
-  const context = await harness.browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-  });
-  harness.contexts.push(context);
+  const context = await newContext(harness, viewport);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -95,37 +99,18 @@ const earlyTaken = (page: Page) =>
     () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
   );
 
-/** Which tab is selected and which page is shown, as the user sees them. */
-async function shownTab(page: Page): Promise<{ selected: string[]; shown: string[] }> {
-  const selected: string[] = [];
-  const shown: string[] = [];
-  for (const [tab, marker] of Object.entries(pages)) {
-    if ((await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')) === 'true') {
-      selected.push(tab);
-    }
-    if (await isShown(page, marker)) shown.push(tab);
-  }
-  return { selected, shown };
+/**
+ * What a tap on the tab already shown changes on the page: nothing, when the app knows that
+ * tab is the one shown. An app that had missed the user's pick would redraw the tab as newly
+ * selected, its pill growing in.
+ */
+async function tapOnTheShownTabRedraws(page: Page, key: TabKey): Promise<string[]> {
+  await watchMarkup(page);
+  await tabButton(page, key).click();
+  await afterFrameAndTask(page);
+  await afterFrameAndTask(page);
+  return markupChanges(page);
 }
-
-const only = (tab: TabName) => ({ selected: [tab], shown: [tab] });
-
-/** The app's own `_selectedIndex`, read from React's instance of the shell's state. */
-const appSelectedIndex = (page: Page) =>
-  page.evaluate(() => {
-    type Fiber = { return: Fiber | null; stateNode: { state?: { _selectedIndex?: number } } };
-    const list = document.querySelector('[role="tablist"]')!;
-    const key = Object.keys(list).find((name) => name.startsWith('__reactFiber'))!;
-    for (
-      let fiber = (list as unknown as Record<string, Fiber>)[key];
-      fiber;
-      fiber = fiber.return!
-    ) {
-      const selected = fiber.stateNode?.state?._selectedIndex;
-      if (selected !== undefined) return selected;
-    }
-    return null;
-  });
 
 /** Resolves once the early health request has settled (either way) in the page. */
 const earlyRequestSettled = (page: Page) =>
@@ -141,32 +126,42 @@ const earlyRequestSettled = (page: Page) =>
 describe('before the bundle has run', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
-  it.each<{ name: string; input: (page: Page) => Promise<void>; picked: TabName }>([
+  // `stale` is the tab the app would wrongly think shown, had it missed the pick: a tap on
+  // the tab the app thinks shown changes nothing, so the first tap after it took over tells.
+  it.each<{
+    name: string;
+    input: (page: Page) => Promise<void>;
+    picked: TabKey;
+    stale: TabKey;
+  }>([
     {
       name: 'oneTapOnAlertes',
-      input: (page) => page.getByRole('tab', { name: 'Alertes' }).click(),
-      picked: 'Alertes',
+      input: (page) => tabButton(page, 'alerts').click(),
+      picked: 'alerts',
+      stale: 'dashboard',
     },
     {
       name: 'tapsOnCaméraThenAcheter',
       input: async (page) => {
-        await page.getByRole('tab', { name: 'Caméra' }).click();
-        await page.getByRole('tab', { name: 'Acheter' }).click();
+        await tabButton(page, 'camera').click();
+        await tabButton(page, 'payment').click();
       },
-      picked: 'Acheter',
+      picked: 'payment',
+      stale: 'camera',
     },
     ...(['Enter', ' '] as const).map((key) => ({
       name: `key(${key === ' ' ? 'Space' : key})OnFocusedCaméra`,
       input: async (page: Page) => {
-        await page.getByRole('tab', { name: 'Caméra' }).focus();
+        await tabButton(page, 'camera').focus();
         await page.keyboard.press(key);
       },
-      picked: 'Caméra' as const,
+      picked: 'camera' as const,
+      stale: 'dashboard' as const,
     })),
-  ])('early($name)_switchesAtOnce_andTheAppKeepsThatTab', async ({ input, picked }) => {
+  ])('early($name)_switchesAtOnce_andTheAppKeepsThatTab', async ({ input, picked, stale }) => {
     const { page, releaseBundle, errors } = await openWithBundleHeld();
     await input(page);
-    expect(await shownTab(page)).toEqual(only(picked));
+    expect(await shownTabs(page)).toEqual(only(picked));
     // That switch was the early script's: the app has not run.
     expect(await earlyTaken(page)).toBe(false);
 
@@ -175,13 +170,13 @@ describe('before the bundle has run', () => {
     await appTookOver(page);
     // No flash back to the dashboard, and nothing redrawn: React found the page as it was.
     expect(await markupChanges(page)).toEqual([]);
-    expect(await shownTab(page)).toEqual(only(picked));
-    expect(await appSelectedIndex(page)).toBe(Object.keys(pages).indexOf(picked));
-    // The app's own state is that tab: a tap on the dashboard goes back to it.
-    await page.getByRole('tab', { name: 'Accueil' }).click();
-    expect(await shownTab(page)).toEqual(only('Accueil'));
-    await page.getByRole('tab', { name: picked }).click();
-    expect(await shownTab(page)).toEqual(only(picked));
+    expect(await shownTabs(page)).toEqual(only(picked));
+    expect(await tapOnTheShownTabRedraws(page, picked)).toEqual([]);
+    // The app's own state is that tab: a tap on another one goes to it, and back.
+    await tabButton(page, stale).click();
+    expect(await shownTabs(page)).toEqual(only(stale));
+    await tabButton(page, picked).click();
+    expect(await shownTabs(page)).toEqual(only(picked));
     expect(errors).toEqual([]);
   });
 
@@ -190,7 +185,7 @@ describe('before the bundle has run', () => {
     { layout: 'rail', viewport: viewports.desktop, forward: 'ArrowDown', back: 'ArrowUp' },
   ])('early_keysAlongThe($layout)_moveTheFocusOnly', async ({ viewport, forward, back }) => {
     const { page } = await openWithBundleHeld(viewport);
-    await page.getByRole('tab', { name: 'Accueil' }).focus();
+    await tabButton(page, tabs[0].key).focus();
     const focused = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-controls') ?? '');
     const names: string[] = [];
@@ -198,12 +193,11 @@ describe('before the bundle has run', () => {
       await page.keyboard.press(key);
       names.push(await focused());
     }
-    const ids = await page
-      .getByRole('tab')
-      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-controls') ?? ''));
-    expect(names).toEqual([ids[1], ids[3], ids[0], ids[3], ids[0]]);
+    const [first, second] = tabs.map(({ key }) => panelIdOf(key));
+    const last = panelIdOf(tabs[tabs.length - 1].key);
+    expect(names).toEqual([second, last, first, last, first]);
     // Moving the focus selects nothing, before the app as after it.
-    expect(await shownTab(page)).toEqual(only('Accueil'));
+    expect(await shownTabs(page)).toEqual(only(tabs[0].key));
     expect(await earlyTaken(page)).toBe(false);
   });
 
@@ -241,11 +235,10 @@ describe('before the bundle has run', () => {
     const { page, releaseBundle } = await openWithBundleHeld(viewports.small);
     // The dashboard's scroller, scrolled down by the user before the app runs.
     const scrollTop = (to?: number) =>
-      page.getByText('Bienvenue', { exact: true }).evaluate((text, top) => {
-        let node = text.parentElement;
-        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
-          node = node.parentElement;
-        }
+      panelOf(page, 'dashboard').evaluate((panel, top) => {
+        const node = Array.from(panel.querySelectorAll('*')).find((el) =>
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+        );
         if (!node) throw new Error('the dashboard does not scroll');
         if (top !== undefined) node.scrollTo({ top, behavior: 'instant' });
         return node.scrollTop;
@@ -270,14 +263,15 @@ describe('while React hydrates the page', () => {
     {
       name: 'EnterOnAFocusedAlertes',
       input: async (page) => {
-        await page.evaluate(() => document.getElementById('tab-alerts')!.focus());
+        await page.evaluate((id) => document.getElementById(id)!.focus(), tabIdOf('alerts'));
         await page.keyboard.press('Enter');
       },
     },
   ])('hydrating($name)_switchesAtOnce_andTheAppKeepsThatTab', async ({ input }) => {
     const { page, releaseBundle, errors } = await openWithBundleHeld();
     // Found now: Playwright's own helpers would take a while at the speed below.
-    const box = (await page.getByRole('tab', { name: 'Alertes' }).boundingBox())!;
+    const box = (await tabButton(page, 'alerts').boundingBox())!;
+    const panelId = panelIdOf('alerts');
     const tab = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(() => {
       // React marks each node it has hydrated with its fiber.
@@ -298,8 +292,8 @@ describe('while React hydrates the page', () => {
     );
     await input(page, tab);
     await page.waitForFunction(
-      () => document.getElementById('panel-alerts')?.getAttribute('aria-hidden') !== 'true',
-      undefined,
+      (id) => document.getElementById(id)?.getAttribute('aria-hidden') !== 'true',
+      panelId,
       { polling: 'raf' },
     );
     const hydratedAtTheSwitch = await page.evaluate(() =>
@@ -309,10 +303,11 @@ describe('while React hydrates the page', () => {
     await appTookOver(page);
 
     expect(hydratedAtTheSwitch).toBe(false);
-    expect(await shownTab(page)).toEqual(only('Alertes'));
-    expect(await appSelectedIndex(page)).toBe(Object.keys(pages).indexOf('Alertes'));
-    await page.getByRole('tab', { name: 'Accueil' }).click();
-    expect(await shownTab(page)).toEqual(only('Accueil'));
+    expect(await shownTabs(page)).toEqual(only('alerts'));
+    expect(await tapOnTheShownTabRedraws(page, 'alerts')).toEqual([]);
+    // The app's own state is that tab: a tap on the one it started on goes to it.
+    await tabButton(page, 'dashboard').click();
+    expect(await shownTabs(page)).toEqual(only('dashboard'));
     expect(errors).toEqual([]);
   });
 });
@@ -338,7 +333,7 @@ describe('the health check with the early start', () => {
     releaseBundle();
     await appTookOver(page);
     // A tap the app handles: it has mounted, and would have sent its own request by now.
-    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await tabButton(page, 'alerts').click();
     expect(
       await page.evaluate(
         () => (globalThis as unknown as { __healthFetches: unknown[] }).__healthFetches.length,

@@ -3,18 +3,23 @@ import type { Page } from 'playwright-core';
 import {
   boxAround,
   chip,
+  only,
   openLiveApp,
+  panelOf,
   pixels,
   setUpHarness,
+  shownTabs,
+  tabButton,
+  tabs,
   viewports,
   type Box,
+  type TabKey,
   type Viewport,
 } from './support/app';
 
 const CARD_SURFACE = 'rgb(17, 24, 39)';
 const TOP_BAR_HEIGHT = 64;
 const RAIL_WIDTH = 80;
-const TABS = ['Accueil', 'Caméra', 'Alertes', 'Acheter'];
 
 const harness = setUpHarness();
 
@@ -26,8 +31,10 @@ const sizes = [
   { size: 'small', viewport: viewports.small, rail: false },
 ];
 
-const boxOf = async (page: Page, role: 'tab' | 'tablist' | 'banner', name?: string) =>
-  (await page.getByRole(role, name ? { name, exact: true } : undefined).boundingBox())!;
+const boxOf = async (page: Page, role: 'tablist' | 'banner') =>
+  (await page.getByRole(role).boundingBox())!;
+const tabBoxes = (page: Page) =>
+  Promise.all(tabs.map(async ({ key }) => (await tabButton(page, key).boundingBox())!));
 
 /** Where the pages' column lies: at most 600 wide, centred beside the rail. */
 function columnOf({ width }: Viewport, rail: boolean) {
@@ -55,9 +62,9 @@ describe('layout by window size', () => {
       const page = await openLiveApp(harness, viewport);
       const bar = await boxOf(page, 'tablist');
       expect(bar).toEqual({ x: 0, y: viewport.height - 80, width: viewport.width, height: 80 });
-      const tabs = await Promise.all(TABS.map((name) => boxOf(page, 'tab', name)));
-      tabs.forEach((tab, i) => {
-        expect(tab.x).toBeCloseTo((i * viewport.width) / 4, 0);
+      // The destinations share the width equally, in bar order.
+      (await tabBoxes(page)).forEach((tab, i) => {
+        expect(tab.x).toBeCloseTo((i * viewport.width) / tabs.length, 0);
         expect([tab.y, tab.height]).toEqual([bar.y, 80]);
       });
     },
@@ -69,23 +76,23 @@ describe('layout by window size', () => {
       const page = await openLiveApp(harness, viewport);
       const rail = await boxOf(page, 'tablist');
       expect([rail.x, rail.y, rail.width]).toEqual([0, TOP_BAR_HEIGHT, RAIL_WIDTH]);
-      // The four destinations in bar order, 56 high, from 12 below the top, 12 apart.
-      const tabs = await Promise.all(TABS.map((name) => boxOf(page, 'tab', name)));
-      tabs.forEach((tab, i) => {
-        expect([TABS[i], tab]).toEqual([
-          TABS[i],
+      // The destinations in bar order, 56 high, from 12 below the top, 12 apart.
+      const boxes = await tabBoxes(page);
+      boxes.forEach((tab, i) => {
+        expect([tabs[i].key, tab]).toEqual([
+          tabs[i].key,
           { x: 0, y: TOP_BAR_HEIGHT + 12 + i * (56 + 12), width: RAIL_WIDTH, height: 56 },
         ]);
       });
       // The 56 by 32 pill in the bar's colour, centred at the top of the selected one, and
       // each label under its icon.
-      const home = page.getByRole('tab', { name: 'Accueil' });
-      const pill = (await home.getByTestId('navigation-bar-indicator').boundingBox())!;
-      expect(pill).toEqual({ x: 12, y: tabs[0].y, width: 56, height: 32 });
-      for (const [i, name] of TABS.entries()) {
-        const label = (await page.getByRole('tab', { name }).getByText(name).boundingBox())!;
-        expect(label.y).toBeGreaterThanOrEqual(tabs[i].y + 32);
-        expect(label.y + label.height).toBeLessThanOrEqual(tabs[i].y + tabs[i].height);
+      const selected = tabButton(page, tabs[0].key);
+      const pill = (await selected.getByTestId('navigation-bar-indicator').boundingBox())!;
+      expect(pill).toEqual({ x: 12, y: boxes[0].y, width: 56, height: 32 });
+      for (const [i, { key, title }] of tabs.entries()) {
+        const label = (await tabButton(page, key).getByText(title).boundingBox())!;
+        expect(label.y).toBeGreaterThanOrEqual(boxes[i].y + 32);
+        expect(label.y + label.height).toBeLessThanOrEqual(boxes[i].y + boxes[i].height);
       }
       // The bar's fill from the top bar down to the window's bottom, the pill's on the pill.
       expect(
@@ -117,13 +124,13 @@ describe('layout by window size', () => {
       const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
       expectAcross({ ...open, width: sos.x + sos.width - open.x });
 
-      await page.getByRole('tab', { name: 'Caméra' }).click();
+      await tabButton(page, 'camera').click();
       expectAcross(await boxAround(page, 'Flux Caméra Live', 'border-top-left-radius', '15px'));
 
-      await page.getByRole('tab', { name: 'Alertes' }).click();
+      await tabButton(page, 'alerts').click();
       expectAcross(await boxAround(page, 'Système démarré', 'background-color', CARD_SURFACE));
 
-      await page.getByRole('tab', { name: 'Acheter' }).click();
+      await tabButton(page, 'payment').click();
       expectAcross((await page.getByRole('button', { name: 'Payer par PayPal' }).boundingBox())!);
     },
   );
@@ -132,23 +139,19 @@ describe('layout by window size', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewports.small);
     await chip(page).filter({ hasText: 'Connecté' }).waitFor();
-    // The offset of the scroller around a text, after scrolling it to `to` if given.
-    const scrollOffset = (text: string, to?: number) =>
-      page.getByText(text, { exact: true }).evaluate((el, top) => {
-        for (let node = el.parentElement; node; node = node.parentElement) {
-          if (
-            getComputedStyle(node).overflowY === 'auto' ||
-            getComputedStyle(node).overflowY === 'scroll'
-          ) {
-            if (top !== undefined) node.scrollTop = top;
-            return node.scrollTop;
-          }
-        }
-        return null;
+    // The offset of a tab's page's scroller, after scrolling it to `to` if given.
+    const scrollOffset = (key: TabKey, to?: number) =>
+      panelOf(page, key).evaluate((panel, top) => {
+        const scroller = Array.from(panel.querySelectorAll('*')).find((node) =>
+          ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+        );
+        if (!scroller) return null;
+        if (top !== undefined) scroller.scrollTop = top;
+        return scroller.scrollTop;
       }, to);
-    expect(await scrollOffset('Statistiques', 90)).toBe(90);
-    await page.getByRole('tab', { name: 'Acheter' }).click();
-    expect(await scrollOffset('Licence par appareil', 150)).toBe(150);
+    expect(await scrollOffset('dashboard', 90)).toBe(90);
+    await tabButton(page, 'payment').click();
+    expect(await scrollOffset('payment', 150)).toBe(150);
 
     for (const [viewport, rail] of [
       [{ width: 800, height: 480 }, true],
@@ -157,13 +160,8 @@ describe('layout by window size', () => {
       await page.setViewportSize(viewport);
       const nav = await boxOf(page, 'tablist');
       expect(nav.width).toBe(rail ? RAIL_WIDTH : viewport.width);
-      expect(await page.getByRole('tab', { name: 'Acheter' }).getAttribute('aria-selected')).toBe(
-        'true',
-      );
-      expect([
-        await scrollOffset('Statistiques'),
-        await scrollOffset('Licence par appareil'),
-      ]).toEqual([90, 150]);
+      expect(await shownTabs(page)).toEqual(only('payment'));
+      expect([await scrollOffset('dashboard'), await scrollOffset('payment')]).toEqual([90, 150]);
       expect(await chip(page).textContent()).toBe('Connecté');
     }
     // Nothing was drawn anew: the health check ran once.

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { boxAround, openApp, pixels, setUpHarness, viewports, type Box } from './support/app';
+import {
+  boxAround,
+  openApp,
+  pixels,
+  setUpHarness,
+  tabButton,
+  viewports,
+  type Box,
+  type TabKey,
+} from './support/app';
 
 const CARD_SURFACE = 'rgb(17, 24, 39)';
 
@@ -11,9 +20,9 @@ beforeAll(() => {
   harness.health.respond({ kind: 'hang' });
 });
 
-async function showTab(name: string, viewport = viewports.phone): Promise<Page> {
+async function showTab(key: TabKey, viewport = viewports.phone): Promise<Page> {
   const page = await openApp(harness, viewport);
-  await page.getByRole('tab', { name }).click();
+  await tabButton(page, key).click();
   return page;
 }
 
@@ -98,8 +107,8 @@ describe('dashboard', () => {
     expect(before.y - scrolled.y).toBeCloseTo(100, 0);
     expect(bannerBefore.y - bannerAfter.y).toBeCloseTo(100, 0);
 
-    await page.getByRole('tab', { name: 'Alertes' }).click();
-    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await tabButton(page, 'alerts').click();
+    await tabButton(page, 'dashboard').click();
     const back = await boxAround(page, 'Visiteurs', 'background-color', CARD_SURFACE);
     expect(back.y).toBeCloseTo(scrolled.y, 0);
   });
@@ -107,7 +116,7 @@ describe('dashboard', () => {
 
 describe('camera', () => {
   it('panel_isPageWidthLessSixteenEachSide_250High_withOnlyItsBlueBorder', async () => {
-    const page = await showTab('Caméra');
+    const page = await showTab('camera');
     const panel = await boxAround(page, 'Flux Caméra Live', 'border-top-left-radius', '15px');
     expect(panel.x).toBeCloseTo(16, 0);
     expect(panel.width).toBeCloseTo(viewports.phone.width - 32, 0);
@@ -126,7 +135,7 @@ describe('camera', () => {
 
 describe('alerts', () => {
   it('items_haveALeftStripeOnlyInTheirColour', async () => {
-    const page = await showTab('Alertes');
+    const page = await showTab('alerts');
     const rows = [
       ['Système démarré', 'rgb(76, 175, 80)'],
       ['Caméra en attente', 'rgb(255, 152, 0)'],
@@ -149,7 +158,7 @@ describe('alerts', () => {
   });
 
   it('longApiHost_wrapsInsideTheItemAndLeavesTheIconInPlace', async () => {
-    const page = await showTab('Alertes', viewports.small);
+    const page = await showTab('alerts', viewports.small);
     const item = await boxAround(page, 'API connectée', 'background-color', CARD_SURFACE);
     const host = (await page.getByText(/^vantiro-cloud-health-endpoint/).boundingBox())!;
     const started = (await page.getByText('Système démarré').boundingBox())!;
@@ -166,7 +175,7 @@ describe('purchase', () => {
     ['phone', viewports.phone],
     ['small', viewports.small],
   ] as const)('paymentButtons_on_%s_screen_areFullWidth55HighAndReachable', async (_, viewport) => {
-    const page = await showTab('Acheter', viewport);
+    const page = await showTab('payment', viewport);
     const stripe = page.getByRole('button', { name: 'Payer par Carte (Stripe)' });
     const paypal = page.getByRole('button', { name: 'Payer par PayPal' });
     await paypal.scrollIntoViewIfNeeded();
@@ -186,7 +195,7 @@ describe('purchase', () => {
   });
 
   it('colours_ofPricePanelAndButtons_matchTheDesign', async () => {
-    const page = await showTab('Acheter');
+    const page = await showTab('payment');
     const panel = await boxAround(page, '$250', 'border-top-left-radius', '15px');
     const stripe = (await page.getByRole('button', { name: /Stripe/ }).boundingBox())!;
     const paypal = (await page.getByRole('button', { name: /PayPal/ }).boundingBox())!;

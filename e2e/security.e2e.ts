@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  newContext,
   reloadOffline,
   setUpHarness,
   underServiceWorker,
@@ -17,11 +18,7 @@ const harness = setUpHarness();
  */
 async function openWatched(): Promise<{ page: Page; violations: string[] }> {
   const violations: string[] = [];
-  const context = await harness.browser.newContext({
-    viewport: viewports.phone,
-    deviceScaleFactor: 1,
-  });
-  harness.contexts.push(context);
+  const context = await newContext(harness, viewports.phone);
   await context.exposeBinding('reportViolation', (_, text: string) => {
     violations.push(text);
   });

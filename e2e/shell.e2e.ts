@@ -4,12 +4,19 @@ import {
   chipFill,
   healthAnswerHandled,
   healthWatch,
-  isShown,
+  only,
   openApp,
   openLiveApp,
+  panelIdOf,
   setUpHarness,
+  shownTabs,
+  tabButton,
+  tabIdOf,
+  tabs,
+  titleOf,
   viewports,
   watchHealthFetches,
+  type TabKey,
 } from './support/app';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -27,18 +34,15 @@ describe('shell in the browser', () => {
     expect(await page.title()).toBe('Vantiro');
     await expect(chip(page).textContent()).resolves.toBe('Connexion...');
     expect(await chipFill(page)).toBe(RED);
-    expect(await page.getByRole('tab', { name: 'Accueil' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
-    expect(await isShown(page, 'Bienvenue')).toBe(true);
+    expect(await shownTabs(page)).toEqual(only(tabs[0].key));
   });
 
   it('firstFrame_isInTheHtml_andHydratesWithoutErrors', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const html = await (await fetch(harness.appUrl)).text();
-    for (const text of ['Connexion...', 'Bienvenue', 'Statistiques', 'Accueil', 'Acheter']) {
-      expect([text, html.includes(text)]).toEqual([text, true]);
-    }
+    // Every tab and its page, and the chip, are in the page as it arrives.
+    const inHtml = ['Connexion...', ...tabs.flatMap(({ key }) => [tabIdOf(key), panelIdOf(key)])];
+    expect(inHtml.filter((text) => !html.includes(text))).toEqual([]);
 
     const errors: string[] = [];
     const page = await openApp(harness, viewports.phone, (opening) => {
@@ -48,8 +52,8 @@ describe('shell in the browser', () => {
       });
     });
     await page.getByText('Connecté', { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Alertes' }).click();
-    await page.getByText('Alertes Récentes').waitFor({ state: 'visible' });
+    await tabButton(page, 'alerts').click();
+    expect(await shownTabs(page)).toEqual(only('alerts'));
     expect(errors).toEqual([]);
   });
 
@@ -76,7 +80,9 @@ describe('shell in the browser', () => {
       const frames = (globalThis as unknown as { __drawnPerFrame: string[] }).__drawnPerFrame;
       return frames.length === 3 && frames;
     });
-    expect(await drawn.jsonValue()).toEqual(Array(3).fill('4 tabs, 4 pages'));
+    expect(await drawn.jsonValue()).toEqual(
+      Array(3).fill(`${tabs.length} tabs, ${tabs.length} pages`),
+    );
   });
 
   // A third of the first frame's layout went on the three hidden pages; they are laid out in
@@ -103,7 +109,7 @@ describe('shell in the browser', () => {
     const inTheFirstFrame = await page.evaluate(
       () => (globalThis as unknown as Seen).__inTheFirstFrame,
     );
-    expect(inTheFirstFrame).toEqual(Array(3).fill('hidden'));
+    expect(inTheFirstFrame).toEqual(Array(tabs.length - 1).fill('hidden'));
   });
 
   it.each([
@@ -133,9 +139,9 @@ describe('shell in the browser', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openApp(harness, viewports.phone, watchHealthFetches);
     await healthAnswerHandled(page);
-    for (const tab of ['Alertes', 'Accueil']) {
-      await page.getByRole('tab', { name: tab }).click();
-      await page.locator(`[role="tab"][aria-selected="true"]`).getByText(tab).waitFor();
+    for (const key of ['alerts', 'dashboard'] as const) {
+      await tabButton(page, key).click();
+      await page.locator(`[role="tab"][aria-selected="true"]`).getByText(titleOf(key)).waitFor();
     }
     // Any request a tap or the answer led to has been made by now.
     await afterFrameAndTask(page);
@@ -158,10 +164,10 @@ describe('shell in the browser', () => {
     const bar = (await page.getByRole('tablist').boundingBox())!;
     expect([bar.height, bar.y + bar.height]).toEqual([80, viewports.phone.height]);
 
-    const pillOf = async (tab: string) => {
-      const pill = page.getByRole('tab', { name: tab }).getByTestId('navigation-bar-indicator');
+    const pillOf = async (tab: TabKey) => {
+      const pill = tabButton(page, tab).getByTestId('navigation-bar-indicator');
       const box = (await pill.boundingBox())!;
-      const tabBox = (await page.getByRole('tab', { name: tab }).boundingBox())!;
+      const tabBox = (await tabButton(page, tab).boundingBox())!;
       const look = await pill.evaluate((el) => {
         const style = getComputedStyle(el);
         return { fill: style.backgroundColor, radius: style.borderTopLeftRadius };
@@ -171,7 +177,8 @@ describe('shell in the browser', () => {
         width: box.width,
         height: box.height,
         top: box.y - tabBox.y,
-        centreOffset: box.x + box.width / 2 - (tabBox.x + tabBox.width / 2),
+        // To the pixel: destinations are a fraction of the window wide (and + 0 makes -0 a 0).
+        centreOffset: Math.round(box.x + box.width / 2 - (tabBox.x + tabBox.width / 2)) + 0,
       };
     };
     const fullPill = {
@@ -182,25 +189,22 @@ describe('shell in the browser', () => {
       top: 12,
       centreOffset: 0,
     };
-    expect(await pillOf('Accueil')).toEqual(fullPill);
+    expect(await pillOf('dashboard')).toEqual(fullPill);
 
     // The page's clock stands still from the tap, so the pill holds its first frame.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await tabButton(page, 'alerts').click();
     // Only the selected destination shows a pill.
     const shownPills = () =>
       page.locator('[role="tab"] [data-testid="navigation-bar-indicator"]:visible').count();
     await expect(shownPills()).resolves.toBe(1);
     await expect(
-      page
-        .getByRole('tab', { name: 'Accueil' })
-        .getByTestId('navigation-bar-indicator')
-        .isVisible(),
+      tabButton(page, 'dashboard').getByTestId('navigation-bar-indicator').isVisible(),
     ).resolves.toBe(false);
     // It starts at half width, centred, and grows to full width in 150 ms.
-    expect(await pillOf('Alertes')).toEqual({ ...fullPill, width: 32 });
+    expect(await pillOf('alerts')).toEqual({ ...fullPill, width: 32 });
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await page.waitForFunction(
       () =>
@@ -210,30 +214,31 @@ describe('shell in the browser', () => {
       undefined,
       { timeout: 2_000 },
     );
-    expect(await pillOf('Alertes')).toEqual(fullPill);
+    expect(await pillOf('alerts')).toEqual(fullPill);
   });
 
   it('highlight_afterATap_coloursTheChosenIconAndLabelOnly', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
-    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await tabButton(page, 'alerts').click();
 
-    const look = async (tab: string) => {
-      const destination = page.getByRole('tab', { name: tab });
+    const look = async (tab: TabKey) => {
+      const destination = tabButton(page, tab);
       return {
         tab,
         icon: await destination.locator('svg').evaluate((svg) => getComputedStyle(svg).fill),
-        label: await destination.getByText(tab).evaluate((label) => getComputedStyle(label).color),
+        label: await destination
+          .getByText(titleOf(tab))
+          .evaluate((label) => getComputedStyle(label).color),
         pill: await destination.getByTestId('navigation-bar-indicator').isVisible(),
       };
     };
-    const tabs = ['Accueil', 'Caméra', 'Alertes', 'Acheter'];
     const seen = [];
-    for (const tab of tabs) seen.push(await look(tab));
+    for (const { key } of tabs) seen.push(await look(key));
     // Theme roles: onSecondaryContainer and onSurface when selected, onSurfaceVariant if not.
     expect(seen).toEqual(
-      tabs.map((tab) =>
-        tab === 'Alertes'
+      tabs.map(({ key: tab }) =>
+        tab === 'alerts'
           ? { tab, icon: 'rgb(220, 226, 249)', label: 'rgb(227, 226, 230)', pill: true }
           : { tab, icon: 'rgb(197, 198, 208)', label: 'rgb(197, 198, 208)', pill: false },
       ),
@@ -243,35 +248,17 @@ describe('shell in the browser', () => {
   it.each(['Enter', ' '])('tabs_fromTheKeyboard_%pSelects', async (key) => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
-    await page.getByRole('tab', { name: 'Caméra' }).focus();
+    await tabButton(page, 'camera').focus();
     await page.keyboard.press(key);
-    expect(await page.getByRole('tab', { name: 'Caméra' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
-    expect(await isShown(page, 'Flux Caméra Live')).toBe(true);
+    expect(await shownTabs(page)).toEqual(only('camera'));
   });
 
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
-    const pages = [
-      ['Accueil', 'Bienvenue'],
-      ['Caméra', 'Flux Caméra Live'],
-      ['Alertes', 'Alertes Récentes'],
-      ['Acheter', 'Licence par appareil'],
-    ] as const;
-    for (const [tab, marker] of [...pages, pages[0]]) {
-      await page.getByRole('tab', { name: tab }).click();
-      for (const [otherTab, otherMarker] of pages) {
-        const selected = await page
-          .getByRole('tab', { name: otherTab })
-          .getAttribute('aria-selected');
-        expect([otherTab, selected]).toEqual([otherTab, String(otherTab === tab)]);
-        expect([otherMarker, await isShown(page, otherMarker)]).toEqual([
-          otherMarker,
-          otherMarker === marker,
-        ]);
-      }
+    for (const { key } of [...tabs.slice(1), tabs[0]]) {
+      await tabButton(page, key).click();
+      expect([key, await shownTabs(page)]).toEqual([key, only(key)]);
     }
   });
 
@@ -279,10 +266,10 @@ describe('shell in the browser', () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
     const selection = () => page.evaluate(() => getSelection()?.type);
-    await page.getByRole('tab', { name: 'Alertes' }).click();
+    await tabButton(page, 'alerts').click();
     // Not even a caret: a press on a destination leaves the page's selection as it was.
     expect(await selection()).toBe('None');
-    await page.getByRole('tab', { name: 'Caméra' }).dblclick();
+    await tabButton(page, 'camera').dblclick();
     expect(await selection()).toBe('None');
   });
 
@@ -306,7 +293,7 @@ describe('shell in the browser', () => {
     const page = await openLiveApp(harness);
     // Evaluated as source by the browser's devtools protocol, which the page's CSP allows.
     await page.evaluate(`globalThis.drawnSelection = ${drawnSelection.toString()}`);
-    const frames = await page.evaluate(async () => {
+    const frames = await page.evaluate(async (tabId) => {
       const draw = (globalThis as unknown as { drawnSelection: () => unknown }).drawnSelection;
       const drawn: unknown[] = [];
       // Queued before the tab's own handler runs: the first frame after the tap, as painted.
@@ -314,18 +301,19 @@ describe('shell in the browser', () => {
         capture: true,
         once: true,
       });
-      document.getElementById('tab-alerts')!.click();
+      document.getElementById(tabId)!.click();
       // Then once the app has rendered the new state, two frames later.
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       await new Promise((done) => setTimeout(done, 50));
       drawn.push(draw());
       return drawn;
-    });
+    }, tabIdOf('alerts'));
     const [first, rendered] = frames as ReturnType<typeof drawnSelection>[];
-    expect(first.filter((el) => el.shown && el.id.startsWith('panel-')).map((el) => el.id)).toEqual(
-      ['panel-alerts'],
-    );
-    expect(first.find((el) => el.id === 'tab-alerts')).toMatchObject({
+    const panelIds = tabs.map(({ key }) => panelIdOf(key));
+    expect(first.filter((el) => el.shown && panelIds.includes(el.id)).map((el) => el.id)).toEqual([
+      panelIdOf('alerts'),
+    ]);
+    expect(first.find((el) => el.id === tabIdOf('alerts'))).toMatchObject({
       selected: 'true',
       tabindex: '0',
       destination: 'grows',
@@ -336,28 +324,25 @@ describe('shell in the browser', () => {
   it('twoTapsInOneFrame_showOnlyTheLast_fromTheFirstFrameOn', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openLiveApp(harness);
-    const shownPerFrame = await page.evaluate(async () => {
-      const shown = () =>
-        Array.from(document.querySelectorAll('[role="tabpanel"]'))
-          .filter((panel) => panel.checkVisibility({ visibilityProperty: true }))
-          .map((panel) => panel.id)
-          .join(' ');
-      document.getElementById('tab-camera')!.click();
-      document.getElementById('tab-payment')!.click();
-      const frames: string[] = [];
-      for (let i = 0; i < 6; i += 1) {
-        frames.push(
-          await new Promise<string>((painted) => requestAnimationFrame(() => painted(shown()))),
-        );
-      }
-      return frames;
-    });
-    expect(shownPerFrame).toEqual(Array(6).fill('panel-payment'));
-    expect(await page.getByRole('tab', { name: 'Acheter' }).getAttribute('aria-selected')).toBe(
-      'true',
+    const shownPerFrame = await page.evaluate(
+      async (tapped) => {
+        const shown = () =>
+          Array.from(document.querySelectorAll('[role="tabpanel"]'))
+            .filter((panel) => panel.checkVisibility({ visibilityProperty: true }))
+            .map((panel) => panel.id)
+            .join(' ');
+        for (const id of tapped) document.getElementById(id)!.click();
+        const frames: string[] = [];
+        for (let i = 0; i < 6; i += 1) {
+          frames.push(
+            await new Promise<string>((painted) => requestAnimationFrame(() => painted(shown()))),
+          );
+        }
+        return frames;
+      },
+      [tabIdOf('camera'), tabIdOf('payment')],
     );
-    expect(await page.getByRole('tab', { name: 'Caméra' }).getAttribute('aria-selected')).toBe(
-      'false',
-    );
+    expect(shownPerFrame).toEqual(Array(6).fill(panelIdOf('payment')));
+    expect(await shownTabs(page)).toEqual(only('payment'));
   });
 });

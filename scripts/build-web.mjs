@@ -4,7 +4,7 @@
 // final bytes, renders the first frame, writes the page's script policy and a service worker
 // that precaches the app shell (so an installed app opens with no network), and last the
 // compressed copies the server sends.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
 import { buildApiHost } from '../src/shell/settings/apiHost.js';
+import { checkApiHost } from './buildChecks.mjs';
 import {
   renameBundlesAfterBytes,
   writeCompressedCopies,
@@ -44,22 +45,44 @@ export function exportSettings(env = {}) {
 /** Exports the web app into `outDir`, with `env` added to the build's environment. */
 export async function buildWeb(outDir = 'dist', env = {}) {
   const { buildEnv, apiHost } = exportSettings(env);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { stdio: 'inherit', env: buildEnv },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export failed with exit code ${result.status}`);
+  // Not spawnSync: two builds may run at once in one process (their test does).
+  const status = await new Promise((done, fail) => {
+    spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      stdio: 'inherit',
+      env: buildEnv,
+    })
+      .once('error', fail)
+      .once('close', done);
+  });
+  if (status !== 0) {
+    throw new Error(`web export failed with exit code ${status}`);
   }
+  writeManifestColours(outDir);
   await finishBundles(outDir);
   // Before anything copies the bundle's URL out of the script tag.
   renameBundlesAfterBytes(outDir);
   writePreconnect(outDir, apiHost);
-  await prerender(outDir);
+  const calledUrl = await prerender(outDir);
   writeContentSecurityPolicy(outDir, apiHost);
+  checkApiHost({ html: readFileSync(join(outDir, 'index.html'), 'utf8'), apiHost, calledUrl });
   await writeServiceWorker(outDir);
   writeCompressedCopies(outDir);
+}
+
+/**
+ * Gives the exported web manifest the design's colours (src/shell/design/systemColours.json,
+ * which the tokens and the native config read too): the splash behind an installed app's
+ * first frame, and its title bar.
+ */
+export function writeManifestColours(outDir) {
+  const systemColours = JSON.parse(
+    readFileSync(new URL('../src/shell/design/systemColours.json', import.meta.url), 'utf8'),
+  );
+  const file = join(outDir, 'manifest.webmanifest');
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  manifest.background_color = systemColours.screenBackground;
+  manifest.theme_color = systemColours.topBar;
+  writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 // Chromium compiles a script's functions lazily, on the main thread, the first time each

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { minify } from 'terser';
 import ts from 'typescript';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = join(ROOT, 'src/shell/early/earlyScript.ts');
 
 /** The name of the global the early script hands over on, as the app reads it. */
@@ -27,8 +27,8 @@ function resolveImport(specifier, from) {
   return found;
 }
 
-/** Each module as CommonJS code, its imports renamed to the resolved files' ids. */
-function collectModules(entry) {
+/** Each module as CommonJS code, its imports renamed to the resolved files' ids (from ROOT). */
+export function collectModules(entry) {
   const modules = new Map();
   const visit = (file) => {
     if (modules.has(file)) return;

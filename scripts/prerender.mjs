@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { appOutcomes, appTabs, loadAppModule } from './appModules.mjs';
+import { checkRecordings, checkTabsRecorded } from './buildChecks.mjs';
 import { findChromium, launchOptions } from './chromium.mjs';
 import { EARLY_GLOBAL, earlyScript } from './earlyScript.mjs';
 import { serveStatic } from './serve.mjs';
@@ -192,18 +194,28 @@ async function openExport(browser, origin, handoff) {
     () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
   );
   const frame = await page.evaluate(snapshotRoot, INSERTED_RULES);
-  const tabCount = await page.getByRole('tablist').first().getByRole('tab').count();
+  const tabIds = await page
+    .getByRole('tablist')
+    .first()
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.id));
   await page.close();
-  return { frame, healthRequests, tabCount };
+  return { frame, healthRequests, tabIds };
 }
 
 /**
  * Records from the app how each tab and each health outcome is drawn, and returns the early
  * script's settings. Pages stay mounted, so every frame has the same elements.
  */
-async function recordEarlyConfig(browser, origin, { frame: base, healthRequests, tabCount }) {
-  const tabIndexes = Array.from({ length: tabCount }, (_, index) => index);
-  const outcomeNames = ['connected', 'offline'];
+async function recordEarlyConfig(browser, origin, { frame: base, healthRequests, tabIds }) {
+  // Every tab and outcome of the app's tables, each recorded; a page without one stops here.
+  const { tabIdOf } = loadAppModule('src/shell/navigation/Destination.ts');
+  checkTabsRecorded(
+    tabIds,
+    appTabs().map(({ key }) => tabIdOf(key)),
+  );
+  const tabIndexes = tabIds.map((_, index) => index);
+  const outcomeNames = appOutcomes().healthOutcomes;
   const [tabFrames, outcomeFrames] = await Promise.all([
     Promise.all(tabIndexes.map((i) => openExport(browser, origin, { selectedIndex: i }))),
     Promise.all(outcomeNames.map((o) => openExport(browser, origin, { outcome: o }))),
@@ -232,22 +244,28 @@ async function recordEarlyConfig(browser, origin, { frame: base, healthRequests,
   // The early script applies a tab's patch and an outcome's one in any order.
   const shared = tabs.keys.filter((key) => outcomes.keys.includes(key));
   if (shared.length) throw new Error(`prerender: tabs and outcomes both set ${shared}`);
-  return {
+  const config = {
     healthUrl: healthRequests[0],
     tabs: tabs.patches,
     outcomes: Object.fromEntries(outcomeNames.map((name, i) => [name, outcomes.patches[i]])),
   };
+  checkRecordings(config, {
+    tabKeys: appTabs().map(({ key }) => key),
+    outcomeNames: appOutcomes().healthOutcomes,
+  });
+  return config;
 }
 
 /**
  * Rewrites `outDir/index.html` with the first frame's markup and styles, and the early
  * script that answers taps and sends the health check before the bundle has run. Resolves
- * false, leaving the page as it was, when there is no Chromium to render with.
+ * with the health URL the app was seen to call, or null, leaving the page as it was, when
+ * there is no Chromium to render with.
  */
 export async function prerender(outDir) {
   if (!findChromium()) {
     console.warn('prerender: no Chromium found, index.html keeps an empty root');
-    return false;
+    return null;
   }
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
@@ -283,7 +301,7 @@ export async function prerender(outDir) {
             `<div id="root">${frame.markup}</div>`,
         ),
     );
-    return true;
+    return healthRequests[0];
   } finally {
     await browser.close();
     server.closeAllConnections();

@@ -1,11 +1,14 @@
 import type { Server } from 'node:http';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { panelIdOf, tabIdOf } from '../../src/shell/navigation/Destination';
+import { tabs, type TabKey } from '../../src/shell/navigation/tabs';
+import { chipTextPattern } from '../../test/support/chip';
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
 import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
-import { launchBrowser } from './browser';
+import { launchBrowser, withTestTimeouts } from './browser';
 import { E2E_DIST, e2eHealthPort } from './settings';
 
 /** Everything a browser test file needs: the served export, the API stand-in, a browser. */
@@ -75,6 +78,9 @@ export function setUpHarness(): AppHarness {
   beforeAll(async () => {
     Object.assign(harness, await startHarness());
   });
+  // The API stand-in stops by itself a while after the last test that ran, however many
+  // the file has.
+  beforeEach(() => harness.health.renewLifetime());
   afterEach(async () => {
     await Promise.all(harness.contexts.splice(0).map((context) => context.close()));
     harness.health.reset();
@@ -93,14 +99,29 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } satisfies Record<string, Viewport>;
 
-/** Opens the app in a fresh context (no cache, no service worker) and waits for the shell. */
+/**
+ * A fresh context (no cache, no service worker) at `viewport`, with the tests' timeouts,
+ * closed after the test.
+ */
+export async function newContext(
+  harness: AppHarness,
+  viewport: Viewport = viewports.phone,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = withTestTimeouts(
+    await harness.browser.newContext({ viewport, deviceScaleFactor: 1, ...options }),
+  );
+  harness.contexts.push(context);
+  return context;
+}
+
+/** Opens the app in a fresh context and waits for the shell. */
 export async function openApp(
   harness: AppHarness,
   viewport: Viewport = viewports.phone,
   beforeLoad?: (page: Page) => void | Promise<void>,
 ): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
-  harness.contexts.push(context);
+  const context = await newContext(harness, viewport);
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto(harness.appUrl);
@@ -233,8 +254,40 @@ export async function reloadOffline(page: Page): Promise<void> {
 
 /** The status chip's text element. */
 export function chip(page: Page) {
-  return page.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
+  return page.getByText(chipTextPattern);
 }
+
+export { panelIdOf, tabIdOf, tabs, type TabKey };
+
+/** The title of the app's tab `key`: the name its destination and its page have. */
+export const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
+
+/** The destination of tab `key`, found as a user does: the tab of that name. */
+export function tabButton(page: Page, key: TabKey) {
+  return page.getByRole('tab', { name: titleOf(key), exact: true });
+}
+
+/** The page of tab `key`, shown or hidden: the tab panel that its tab names. */
+export function panelOf(page: Page, key: TabKey) {
+  return page.getByRole('tabpanel', { name: titleOf(key), exact: true, includeHidden: true });
+}
+
+/** Which tabs are selected and whose pages are shown, as the user sees them. */
+export async function shownTabs(page: Page): Promise<{ selected: TabKey[]; shown: TabKey[] }> {
+  const selected: TabKey[] = [];
+  const shown: TabKey[] = [];
+  for (const { key } of tabs) {
+    if ((await tabButton(page, key).getAttribute('aria-selected')) === 'true') selected.push(key);
+    const visible = await panelOf(page, key).evaluate((panel) =>
+      panel.checkVisibility({ visibilityProperty: true }),
+    );
+    if (visible) shown.push(key);
+  }
+  return { selected, shown };
+}
+
+/** What `shownTabs` reads when tab `key` alone is selected and shown. */
+export const only = (key: TabKey) => ({ selected: [key], shown: [key] });
 
 /** The chip's fill, as the browser computes it (`rgb(r, g, b)`). */
 export function chipFill(page: Page): Promise<string> {

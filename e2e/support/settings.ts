@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 /** Where the browser tests' web export is built; E2E_DIST_DIR moves it (two runs at once). */
 export const E2E_DIST = resolve(process.env.E2E_DIST_DIR || resolve(__dirname, '../../dist-e2e'));
 
+/** Beside the export (not in it, which is served): the settings it was built with. */
+export const E2E_DIST_SETTINGS = `${E2E_DIST}.settings.json`;
+
 // A long name, so the alerts page shows how it wraps; Chromium resolves every
 // *.localhost name to loopback without asking DNS.
 const HEALTH_HOST_NAME = 'vantiro-cloud-health-endpoint-for-browser-tests.example.localhost';

@@ -6,6 +6,8 @@ import { glyphOf, type RenderedElement } from '../../test/render';
 import { HomePage } from './HomePage';
 import { PaperProvider } from './design/paper';
 import { theme } from './design/theme';
+import { panelIdOf } from './navigation/Destination';
+import { tabs, type TabKey } from './navigation/tabs';
 
 // What a phone shows once a destination is tapped: its page alone painted and touchable, the
 // others still mounted underneath, and the highlight on the tapped destination.
@@ -13,13 +15,6 @@ import { theme } from './design/theme';
 const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
 const { colors } = theme;
 
-// A text found on each page only, and a button on it where the page has one.
-const pages = [
-  { tab: 'Accueil', marker: 'Bienvenue', icon: 'home' },
-  { tab: 'Caméra', marker: 'Flux Caméra Live', icon: 'videocam' },
-  { tab: 'Alertes', marker: 'Alertes Récentes', icon: 'notifications' },
-  { tab: 'Acheter', marker: 'Licence par appareil', icon: 'payment' },
-] as const;
 
 function renderShell() {
   render(
@@ -36,10 +31,17 @@ function renderShell() {
   );
 }
 
-const destination = (name: string) => screen.getByRole(destinationRole, { name });
-const tap = (name: string) => fireEvent.press(destination(name));
+const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
+const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
+const tap = (key: TabKey) => fireEvent.press(destination(key));
 // Hidden pages are out of the accessibility tree, so they are looked up with it switched off.
-const onPage = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+const panel = (key: TabKey): RenderedElement =>
+  screen.getByTestId(panelIdOf(key), { includeHiddenElements: true });
+/** The page's own outermost element, inside its panel: the same one while it stays mounted. */
+const pageRoot = (key: TabKey) => {
+  const slot = panel(key);
+  return slot.findAll((node) => node !== slot && typeof node.type === 'string')[0];
+};
 
 function* selfAndAncestors(element: RenderedElement) {
   for (let node: RenderedElement | null = element; node; node = node.parent) {
@@ -68,60 +70,59 @@ function takesTouches(element: RenderedElement): boolean {
 }
 
 describe('HomePage after a tap', () => {
-  it.each(pages)('pages_afterTapOn($tab)_onlyItsPageIsPaintedAndTouchable', ({ tab }) => {
+  it.each(tabs)('pages_afterTapOn($title)_onlyItsPageIsPaintedAndTouchable', ({ key }) => {
     renderShell();
     // From another tab, so that every page has been both shown and hidden.
-    tap(tab === 'Accueil' ? 'Alertes' : 'Accueil');
-    tap(tab);
+    tap(key === tabs[0].key ? tabs[1].key : tabs[0].key);
+    tap(key);
 
-    const seen = pages.map(({ tab: other, marker }) => ({
+    // Measured inside each page, so the page's own boxes count too.
+    const seen = tabs.map(({ key: other }) => ({
       page: other,
-      opacity: paintedOpacity(onPage(marker)),
-      touches: takesTouches(onPage(marker)),
+      opacity: paintedOpacity(pageRoot(other)),
+      touches: takesTouches(pageRoot(other)),
     }));
     expect(seen).toEqual(
-      pages.map(({ tab: other }) => ({
+      tabs.map(({ key: other }) => ({
         page: other,
-        opacity: other === tab ? 1 : 0,
-        touches: other === tab,
+        opacity: other === key ? 1 : 0,
+        touches: other === key,
       })),
     );
   });
 
   it('pages_hiddenAndShownAgain_stayMountedSoTheirScrollOffsetStays', () => {
     renderShell();
-    const scrollViewOf = (text: string) =>
-      [...selfAndAncestors(onPage(text))].find((node) => node.type === 'RCTScrollView');
-    const dashboard = scrollViewOf('Bienvenue');
-    const alerts = scrollViewOf('Alertes Récentes');
-    expect(dashboard).toBeDefined();
+    const scrollViewOf = (key: TabKey) =>
+      panel(key).findAll((node) => node.type === 'RCTScrollView')[0] ?? pageRoot(key);
+    const before = tabs.map(({ key }) => scrollViewOf(key));
+    expect(scrollViewOf('dashboard').type).toBe('RCTScrollView');
 
-    tap('Alertes');
     // The native scroll view holds the offset; the same instance means it was never remounted.
-    expect(scrollViewOf('Bienvenue')).toBe(dashboard);
-    tap('Accueil');
-    expect(scrollViewOf('Bienvenue')).toBe(dashboard);
-    expect(scrollViewOf('Alertes Récentes')).toBe(alerts);
+    for (const { key } of [...tabs.slice(1), tabs[0]]) {
+      tap(key);
+      expect(tabs.map(({ key: other }) => scrollViewOf(other))).toEqual(before);
+    }
   });
 
   it('highlight_afterTapOnAlertes_movesPillAndColoursToIt', () => {
     renderShell();
-    tap('Alertes');
+    tap('alerts');
 
-    const look = (tab: (typeof pages)[number]) => {
-      const inTab = within(destination(tab.tab));
+    const look = ({ key, title, icon }: (typeof tabs)[number]) => {
+      const inTab = within(destination(key));
       const pill = inTab.queryByTestId('navigation-bar-indicator');
       const pillStyle = pill && StyleSheet.flatten(pill.props.style);
       return {
-        tab: tab.tab,
+        tab: key,
         pill: pillStyle?.backgroundColor ?? 'none',
-        icon: StyleSheet.flatten(inTab.getByText(glyphOf(tab.icon)).props.style).color,
-        label: StyleSheet.flatten(inTab.getByText(tab.tab).props.style).color,
+        icon: StyleSheet.flatten(inTab.getByText(glyphOf(icon)).props.style).color,
+        label: StyleSheet.flatten(inTab.getByText(title).props.style).color,
       };
     };
-    expect(pages.map(look)).toEqual(
-      pages.map(({ tab }) =>
-        tab === 'Alertes'
+    expect(tabs.map(look)).toEqual(
+      tabs.map(({ key: tab }) =>
+        tab === 'alerts'
           ? {
               tab,
               pill: colors.secondaryContainer,
@@ -133,7 +134,7 @@ describe('HomePage after a tap', () => {
     );
 
     // It starts at half its width; the native driver grows it from there, out of React's sight.
-    const pill = within(destination('Alertes')).getByTestId('navigation-bar-indicator');
+    const pill = within(destination('alerts')).getByTestId('navigation-bar-indicator');
     const transform = StyleSheet.flatten(pill.props.style).transform as { scaleX?: number }[];
     expect(transform).toContainEqual({ scaleX: 0.5 });
   });

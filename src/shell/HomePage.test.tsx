@@ -4,10 +4,13 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround } from '../../test/render';
+import { chipTextPattern } from '../../test/support/chip';
 import { HomePage } from './HomePage';
 import { PaperProvider } from './design/paper';
 import { theme } from './design/theme';
 import { accent } from './design/tokens';
+import { panelIdOf } from './navigation/Destination';
+import { tabs, type TabKey } from './navigation/tabs';
 
 // Paper announces destinations as buttons on iOS and as tabs elsewhere.
 const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
@@ -49,9 +52,13 @@ function renderShell(getStatus: (url: string) => Promise<number>) {
 
 type Request = ReturnType<typeof pendingRequest>;
 
-const chip = () => screen.getByText(/^(Connexion\.\.\.|Connecté|Hors ligne)$/);
+const chip = () => screen.getByText(chipTextPattern);
 const chipBox = () => boxAround(chip(), 'backgroundColor');
-const destination = (name: string) => screen.getByRole(destinationRole, { name });
+const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
+const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
+/** The tabs whose page is shown: hidden pages are out of the accessibility tree. */
+const shownPages = () => tabs.filter(({ key }) => screen.queryByTestId(panelIdOf(key)));
+const only = (key: TabKey) => [tabs.find((tab) => tab.key === key)];
 
 describe('HomePage', () => {
   it('firstFrame_showsConnectingOnRedAndTheDashboard', () => {
@@ -59,10 +66,10 @@ describe('HomePage', () => {
     expect(chip()).toHaveTextContent('Connexion...');
     expect(chipBox()).toHaveStyle({ backgroundColor: accent.red });
     expect(screen.getByRole('header', { name: 'Vantiro' })).toBeOnTheScreen();
-    expect(destination('Accueil')).toBeSelected();
-    for (const name of ['Caméra', 'Alertes', 'Acheter']) {
-      expect(destination(name)).not.toBeSelected();
-    }
+    const [first, ...others] = tabs;
+    expect(destination(first.key)).toBeSelected();
+    for (const { key } of others) expect(destination(key)).not.toBeSelected();
+    expect(shownPages()).toEqual(only(first.key));
   });
 
   it('healthCheck_underStrictMode_asksTheHealthUrlOnce', async () => {
@@ -114,39 +121,37 @@ describe('HomePage', () => {
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('Alertes'));
-    expect(destination('Alertes')).toBeSelected();
-    expect(destination('Accueil')).not.toBeSelected();
-    expect(screen.getByText('Alertes Récentes')).toBeOnTheScreen();
-    expect(screen.queryByText('Bienvenue')).not.toBeOnTheScreen();
+    fireEvent.press(destination('alerts'));
+    expect(destination('alerts')).toBeSelected();
+    expect(destination('dashboard')).not.toBeSelected();
+    expect(shownPages()).toEqual(only('alerts'));
 
-    fireEvent.press(destination('Accueil'));
-    expect(destination('Accueil')).toBeSelected();
-    expect(screen.getByText('Bienvenue')).toBeOnTheScreen();
-    expect(screen.queryByText('Alertes Récentes')).not.toBeOnTheScreen();
+    fireEvent.press(destination('dashboard'));
+    expect(destination('dashboard')).toBeSelected();
+    expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('tabs_tappingTheSelectedOne_leavesTheViewAsItWas', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('Accueil'));
-    expect(destination('Accueil')).toBeSelected();
-    expect(screen.getByText('Bienvenue')).toBeOnTheScreen();
+    fireEvent.press(destination('dashboard'));
+    expect(destination('dashboard')).toBeSelected();
+    expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('chip_answerWhileAnotherTabIsShown_changesAndTheTabStays', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('Acheter'));
+    fireEvent.press(destination('payment'));
     await request.answer(200);
     expect(chip()).toHaveTextContent('Connecté');
-    expect(destination('Acheter')).toBeSelected();
-    expect(screen.getByText('$250')).toBeOnTheScreen();
+    expect(destination('payment')).toBeSelected();
+    expect(shownPages()).toEqual(only('payment'));
   });
 
   it('window_turnedToATabletsWidthAndBack_keepsTabAndChip_andMovesTheNavigation', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('Alertes'));
+    fireEvent.press(destination('alerts'));
     await request.answer(200);
     const frameDirection = () =>
       StyleSheet.flatten(
@@ -164,8 +169,8 @@ describe('HomePage', () => {
         expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
           rail ? { width: 80 } : { flexDirection: 'row' },
         );
-        expect(destination('Alertes')).toBeSelected();
-        expect(screen.getByText('Alertes Récentes')).toBeOnTheScreen();
+        expect(destination('alerts')).toBeSelected();
+        expect(shownPages()).toEqual(only('alerts'));
         expect(chip()).toHaveTextContent('Connecté');
       }
       // The shell was not drawn anew: its one health check is all there was.

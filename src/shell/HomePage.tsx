@@ -7,53 +7,37 @@ import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { takeOver } from './early/takeOver';
 import { getHealthStatus } from './health/client';
-import { outcomeOf, type HealthOutcome } from './health/outcome';
-import type { Destination } from './navigation/Destination';
+import { chipStates, outcomeOf, type ChipState } from './health/outcome';
 import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
 import { PageSlot } from './navigation/PageSlot';
+import { tabs, type TabKey } from './navigation/tabs';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
 import { accent, palette, radius, text } from './design/tokens';
 
-/** One destination of the bar or rail; its position in `tabs` is its tab index. */
-interface Tab extends Destination {
-  readonly Page: ComponentType;
-}
-
-/** The tabs in bar (and rail) order: 0 dashboard, 1 camera, 2 alerts, 3 purchase. */
-const tabs: readonly Tab[] = [
-  { key: 'dashboard', title: 'Accueil', icon: 'home', Page: DashboardPage },
-  { key: 'camera', title: 'Caméra', icon: 'videocam', Page: CameraPage },
-  { key: 'alerts', title: 'Alertes', icon: 'notifications', Page: AlertsPage },
-  { key: 'payment', title: 'Acheter', icon: 'payment', Page: PaymentPage },
-];
-
-/** Chip texts of the health check's outcomes. */
-const apiStatusText = {
-  pending: 'Connexion...',
-  connected: 'Connecté',
-  offline: 'Hors ligne',
-} as const;
-
-/** The chip's fields for each outcome of the health check. */
-const outcomeFields: Record<HealthOutcome, Pick<HomePageFields, '_apiStatus' | '_isConnected'>> = {
-  connected: { _apiStatus: apiStatusText.connected, _isConnected: true },
-  offline: { _apiStatus: apiStatusText.offline, _isConnected: false },
+/** Each tab's page, by the tab's key (the tabs themselves are in navigation/tabs.ts). */
+const pageOf: Record<TabKey, ComponentType> = {
+  dashboard: DashboardPage,
+  camera: CameraPage,
+  alerts: AlertsPage,
+  payment: PaymentPage,
 };
 
-/** What the status chip shows. */
-interface ApiStatus {
-  readonly text: string;
-  readonly connected: boolean;
-}
-
-// The chip reads its status from here, so the health check's answer redraws the chip and
-// nothing else of the top bar.
-const ApiStatusContext = createContext<ApiStatus>({
-  text: apiStatusText.pending,
-  connected: false,
+/** The shell's fields for a state of the chip. */
+const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isConnected'> => ({
+  _apiStatus: state.text,
+  _isConnected: state.connected,
 });
+
+// Texts are unique in the table, so the chip finds its colour from the shell's text.
+const chipStateOf = new Map<string, ChipState>(
+  Object.values(chipStates).map((state) => [state.text, state]),
+);
+
+// The chip reads its state from here, so the health check's answer redraws the chip and
+// nothing else of the top bar. The value is a row of the table, the same object each time.
+const ChipStateContext = createContext<ChipState>(chipStates.pending);
 
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
@@ -84,9 +68,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   private readonly _early = takeOver();
 
   state: HomePageFields = {
-    _apiStatus: apiStatusText.pending,
-    _isConnected: false,
-    ...(this._early?.outcome ? outcomeFields[this._early.outcome] : null),
+    ...chipFields(chipStates[this._early?.outcome ?? 'pending']),
     _selectedIndex: this._early?.selectedIndex ?? 0,
   };
 
@@ -95,7 +77,10 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
 
   // Made once with the shell: React skips an element it has seen before, so a change of
   // tab or chip redraws neither the pages nor their contents.
-  private readonly _pages = tabs.map(({ key, Page }) => <Page key={key} />);
+  private readonly _pages = tabs.map(({ key }) => {
+    const Page = pageOf[key];
+    return <Page key={key} />;
+  });
 
   componentDidMount() {
     // Taps on the tabs while React hydrated the page were drawn on it; the state follows.
@@ -114,30 +99,20 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
     const outcome = await outcomeOf(this._early?.status ?? getStatus(healthUrlOf(apiHost)));
-    if (outcome) this.setState(outcomeFields[outcome]);
+    if (outcome) this.setState(chipFields(chipStates[outcome]));
   }
 
   private _select = (index: number) => {
     this.setState({ _selectedIndex: index });
   };
 
-  // The context value changes only with the chip's fields, so a tap leaves the chip alone.
-  private _status: ApiStatus = { text: this.state._apiStatus, connected: this.state._isConnected };
-
-  private _statusOf(text: string, connected: boolean): ApiStatus {
-    if (this._status.text !== text || this._status.connected !== connected) {
-      this._status = { text, connected };
-    }
-    return this._status;
-  }
-
   render() {
-    const { _apiStatus, _isConnected, _selectedIndex } = this.state;
+    const { _apiStatus, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <ApiStatusContext value={this._statusOf(_apiStatus, _isConnected)}>
+        <ChipStateContext value={chipStateOf.get(_apiStatus)!}>
           <TopBar />
-        </ApiStatusContext>
+        </ChipStateContext>
         <Frame>
           <View role="main" style={styles.main}>
             <View style={styles.pageColumn}>
@@ -185,12 +160,9 @@ const TopBar = memo(function TopBar() {
 });
 
 function StatusChip() {
-  const { text, connected } = use(ApiStatusContext);
+  const { text, colour } = use(ChipStateContext);
   return (
-    <View
-      style={[styles.chip, { backgroundColor: connected ? accent.green : accent.red }]}
-      aria-live="polite"
-    >
+    <View style={[styles.chip, { backgroundColor: accent[colour] }]} aria-live="polite">
       {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
       <Text numberOfLines={1} style={styles.chipText}>
         {text}

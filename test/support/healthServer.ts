@@ -59,7 +59,10 @@ export interface HealthServerOptions {
   tls?: KeyPair;
   /** Plain HTTP instead of HTTPS, for a redirect that leaves TLS; `tls` is then unused. */
   plain?: boolean;
-  /** The server closes itself after this long; default 120 s. */
+  /**
+   * The server closes itself this long after it started or its lifetime was last renewed
+   * (`renewLifetime`); default 120 s.
+   */
   maxLifetimeMs?: number;
   /** First behaviour; default `{ kind: 'status', status: 200, body: 'ok' }`. */
   behaviour?: Behaviour | Handler;
@@ -80,6 +83,11 @@ export interface HealthServer {
   respond(how: Behaviour | Handler): void;
   /** Forgets the recorded requests and the byte count. */
   reset(): void;
+  /**
+   * Starts the lifetime again: a harness that serves many tests renews it before each, so
+   * the server lasts as long as they do and stops by itself once they no longer run.
+   */
+  renewLifetime(): void;
   /** Stops listening, destroys open connections and resolves once closed. Safe to call twice. */
   close(): Promise<void>;
 }
@@ -153,7 +161,8 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     });
     return closing;
   };
-  const lifetime = setTimeout(() => void close(), opts.maxLifetimeMs ?? DEFAULT_LIFETIME_MS);
+  const lifetimeMs = opts.maxLifetimeMs ?? DEFAULT_LIFETIME_MS;
+  let lifetime = setTimeout(() => void close(), lifetimeMs);
   lifetime.unref();
 
   return {
@@ -170,6 +179,12 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
     reset: () => {
       requests.length = 0;
       bodyBytesSent = 0;
+    },
+    renewLifetime: () => {
+      if (closing) return;
+      clearTimeout(lifetime);
+      lifetime = setTimeout(() => void close(), lifetimeMs);
+      lifetime.unref();
     },
     close,
   };

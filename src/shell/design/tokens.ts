@@ -2,13 +2,16 @@
  * The design's raw values, each held once and named by its role. Colours are
  * written as CSS hex (#RRGGBB or #RRGGBBAA) so every platform reads them alike.
  */
+// The two the system also paints outside the app (splash, root view, recent apps, the web
+// manifest) live in plain JSON, which app.config.ts and the web build read too.
+import systemColours from './systemColours.json';
 
 /** Fills of the frame, surfaces and buttons. */
 export const palette = {
   /** Behind every page. */
-  screenBackground: '#0A0A1A',
+  screenBackground: systemColours.screenBackground,
   /** Top bar fill; also the theme's seed and the purchase page's shield. */
-  topBar: '#0D47A1',
+  topBar: systemColours.topBar,
   /** Bottom navigation bar fill. */
   bottomBar: '#0D1117',
   /** Statistic cards and alert items. */

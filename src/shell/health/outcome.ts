@@ -1,10 +1,35 @@
 /**
- * What a start-up health check means for the status chip. Both the script inlined into
- * index.html and the app read answers through this one table.
+ * What a start-up health check means for the status chip. The shell, the script inlined
+ * into index.html, the web build's recordings of each outcome and the tests all read this
+ * one table. Import-free but for types: the early script and the build's Node scripts load
+ * it as it is.
  */
+import type { accent } from '../design/tokens';
 
-/** A chip-changing outcome: the API answered 200, or the request failed. */
-export type HealthOutcome = 'connected' | 'offline';
+/** One state of the chip: its text, and the accent colour it is filled with. */
+export interface ChipState {
+  readonly text: string;
+  readonly colour: keyof typeof accent;
+  /** Whether the API is known to be up (the shell's `_isConnected`). */
+  readonly connected: boolean;
+}
+
+/** The chip before the answer, then after each chip-changing outcome. */
+export const chipStates = {
+  pending: { text: 'Connexion...', colour: 'red', connected: false },
+  /** The API answered 200. */
+  connected: { text: 'Connecté', colour: 'green', connected: true },
+  /** The request failed: no network, DNS, TLS, a reset, a body cut short, too many redirects. */
+  offline: { text: 'Hors ligne', colour: 'red', connected: false },
+} as const satisfies Record<string, ChipState>;
+
+/** A chip-changing outcome. */
+export type HealthOutcome = Exclude<keyof typeof chipStates, 'pending'>;
+
+/** The chip-changing outcomes, in the table's order. */
+export const healthOutcomes = Object.keys(chipStates).filter(
+  (name): name is HealthOutcome => name !== 'pending',
+);
 
 /**
  * Resolves with the outcome of a health GET's final status: 200 is "connected", a failure

@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-/** From this window width (dp), Material 3's medium size class, the rail replaces the bar. */
-export const RAIL_MIN_WIDTH = 600;
+import { RAIL_MIN_WIDTH } from './railWidth';
+
+export { RAIL_MIN_WIDTH };
 
 /** Whether the window is medium or expanded, so the navigation is a rail at the leading edge. */
 export function useRail(): boolean {

@@ -2,8 +2,7 @@
 // the markup must not depend on the window: the bar turns into the rail through CSS media
 // queries (see Frame.web.tsx and SelectionRules) instead.
 
-/** From this window width (CSS px), Material 3's medium size class, the rail replaces the bar. */
-export const RAIL_MIN_WIDTH = 600;
+export { RAIL_MIN_WIDTH } from './railWidth';
 
 /** Always false in a browser: one markup, which CSS lays out as a bar or a rail. */
 export function useRail(): boolean {

@@ -1,0 +1,28 @@
+// The floor page as served: bench/floor.html with the app's tabs written into its tab list,
+// so the floor always has the app's tabs, in its order, with their names.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { appTabs } from '../scripts/appModules.mjs';
+import { escapeHtml } from '../scripts/delivery.mjs';
+
+const TABS_MARKER = "<!-- the app's tabs, written in by bench/floor.mjs -->";
+
+/** bench/floor.html (in `dir`) with the app's tabs; throws when its pages do not match them. */
+export function floorPage(dir) {
+  const html = readFileSync(join(dir, 'floor.html'), 'utf8');
+  const tabs = appTabs();
+  const pages = html.match(/<section id="p\d+"/g)?.length ?? 0;
+  if (pages !== tabs.length) {
+    throw new Error(
+      `bench/floor.html has ${pages} pages and the app ${tabs.length} tabs ` +
+        '(src/shell/navigation/tabs.ts): give the floor a page per tab',
+    );
+  }
+  if (!html.includes(TABS_MARKER)) throw new Error('bench/floor.html has no tab list to fill');
+  const buttons = tabs.map(
+    ({ title }, index) =>
+      `<button role="tab" aria-selected="${index === 0}"><i></i>${escapeHtml(title)}</button>`,
+  );
+  return html.replace(TABS_MARKER, () => buttons.join('\n      '));
+}

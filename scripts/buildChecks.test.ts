@@ -1,0 +1,173 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { inlinedSettingsKey } from '../metro/cacheKey.js';
+import { healthOutcomes } from '../src/shell/health/outcome';
+import { tabs } from '../src/shell/navigation/tabs';
+import { appOutcomes, appTabs } from './appModules.mjs';
+import { checkApiHost, checkRecordings, checkTabsRecorded } from './buildChecks.mjs';
+import { writeContentSecurityPolicy, writePreconnect } from './delivery.mjs';
+
+/** index.html as the build leaves it, with a preconnect to one host and a policy for another. */
+function builtPage(preconnectHost: string, policyHost = preconnectHost): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vantiro-checks-'));
+  try {
+    const file = join(dir, 'index.html');
+    writeFileSync(file, '<html><head><meta charset="utf-8" /><title>V</title></head></html>');
+    writePreconnect(dir, preconnectHost);
+    writeContentSecurityPolicy(dir, policyHost);
+    return readFileSync(file, 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('the API host a web build names', () => {
+  it.each([
+    ['a host name', 'api.example.test'],
+    ['a host and port', 'vantiro.example.localhost:8443'],
+    ['an IPv6 address', '[::1]:8443'],
+  ])('build_forHost(%s)_thatCallsIt_passes', (_, host) => {
+    expect(() =>
+      checkApiHost({ html: builtPage(host), apiHost: host, calledUrl: `https://${host}/health` }),
+    ).not.toThrow();
+  });
+
+  it('build_withoutChromium_checksThePageAlone', () => {
+    expect(() =>
+      checkApiHost({ html: builtPage('a.test'), apiHost: 'a.test', calledUrl: null }),
+    ).not.toThrow();
+  });
+
+  // What a Metro cache shared with a build for another host gave: a bundle calling that one.
+  it.each([
+    {
+      fault: 'theBundleCallsAnotherHost',
+      html: builtPage('a.test'),
+      calledUrl: 'https://b.test/health',
+      message: 'the bundle calls https://b.test/health',
+    },
+    {
+      fault: 'theBundleCallsAnotherPort',
+      html: builtPage('a.test'),
+      calledUrl: 'https://a.test:8443/health',
+      message: 'the bundle calls https://a.test:8443/health',
+    },
+    {
+      fault: 'thePreconnectNamesAnotherHost',
+      html: builtPage('b.test', 'a.test'),
+      calledUrl: 'https://a.test/health',
+      message: 'the preconnect names https://b.test',
+    },
+    {
+      fault: 'thePolicyNamesAnotherHost',
+      html: builtPage('a.test', 'b.test'),
+      calledUrl: 'https://a.test/health',
+      message: 'the policy connects to',
+    },
+    {
+      fault: 'thePageHasNoPolicy',
+      html: '<link rel="preconnect" href="https://a.test" crossorigin />',
+      calledUrl: 'https://a.test/health',
+      message: 'the page has no policy',
+    },
+  ])('build_whose($fault)_stopsNamingIt', ({ html, calledUrl, message }) => {
+    expect(() => checkApiHost({ html, apiHost: 'a.test', calledUrl })).toThrow(
+      `web build for API host a.test: ${message}`,
+    );
+  });
+});
+
+describe('the tabs the build records', () => {
+  const table = ['tab-dashboard', 'tab-camera', 'tab-alerts'];
+
+  it('page_showingTheTableTabsInOrder_passes', () => {
+    expect(() => checkTabsRecorded([...table], table)).not.toThrow();
+  });
+
+  it.each([
+    ['missingOne', ['tab-dashboard', 'tab-camera'], 'no tab to record for tab-alerts'],
+    ['withOneMore', [...table, 'tab-extra'], 'tabs not in the table: tab-extra'],
+    ['inAnotherOrder', ['tab-camera', 'tab-dashboard', 'tab-alerts'], 'order tab-camera'],
+  ])('page_%s_stopsTheBuildNamingIt', (_, page, message) => {
+    expect(() => checkTabsRecorded(page, table)).toThrow(message);
+  });
+});
+
+describe("the early script's recordings", () => {
+  // The app's own tables, as the build reads them from their sources.
+  const tables = {
+    tabKeys: (appTabs() as { key: string }[]).map(({ key }) => key),
+    outcomeNames: appOutcomes().healthOutcomes as string[],
+  };
+  const patch: Record<number, object> = { 3: { attributes: { 'aria-selected': 'true' } } };
+  const config = () => ({
+    tabs: tables.tabKeys.map(() => patch),
+    outcomes: Object.fromEntries(tables.outcomeNames.map((name: string) => [name, patch])),
+  });
+
+  it('tables_asTheBuildReadsThem_areTheAppsOwn', () => {
+    expect(tables).toEqual({
+      tabKeys: tabs.map(({ key }) => key),
+      outcomeNames: healthOutcomes,
+    });
+  });
+
+  it('recordings_ofEveryTabAndOutcome_pass', () => {
+    expect(() => checkRecordings(config(), tables)).not.toThrow();
+  });
+
+  const [firstOutcome] = tables.outcomeNames;
+  const lastOutcome = tables.outcomeNames[tables.outcomeNames.length - 1];
+  const lastTab = tables.tabKeys[tables.tabKeys.length - 1];
+  type Config = ReturnType<typeof config>;
+  it.each([
+    ['anOutcomeMissing', (c: Config) => delete c.outcomes[lastOutcome], `outcome ${lastOutcome}`],
+    ['anEmptyOutcome', (c: Config) => (c.outcomes[firstOutcome] = {}), `outcome ${firstOutcome}`],
+    ['aTabMissing', (c: Config) => c.tabs.pop(), `tab ${lastTab}`],
+  ])('recordings_with(%s)_stopTheBuildNamingIt', (_, spoil, missing) => {
+    const spoilt = config();
+    spoil(spoilt);
+    expect(() => checkRecordings(spoilt, tables)).toThrow(`prerender: no recording of ${missing}`);
+  });
+});
+
+describe("Metro's cache version", () => {
+  it.each([
+    ['theHost', { EXPO_PUBLIC_API_HOST: 'b.test' }],
+    ['theContact', { EXPO_PUBLIC_PAYMENTS_CONTACT: 'x@b.test' }],
+    ['aNewSetting', { EXPO_PUBLIC_OTHER: '' }],
+  ])('key_afterAChangeOf(%s)_differs', (_, change: Record<string, string>) => {
+    const env = { EXPO_PUBLIC_API_HOST: 'a.test', PATH: '/bin' };
+    expect(inlinedSettingsKey('1.0', { ...env, ...change })).not.toBe(
+      inlinedSettingsKey('1.0', env),
+    );
+  });
+
+  it('key_ofTheSameSettingsInAnotherOrder_andOtherVariables_isTheSame', () => {
+    expect(inlinedSettingsKey('1.0', { EXPO_PUBLIC_B: 'b', EXPO_PUBLIC_A: 'a', HOME: '/x' })).toBe(
+      inlinedSettingsKey('1.0', { EXPO_PUBLIC_A: 'a', EXPO_PUBLIC_B: 'b' }),
+    );
+  });
+
+  it('metroConfig_takesItsCacheVersionFromTheInlinedSettings', () => {
+    const configWith = (host: string) => {
+      const saved = process.env.EXPO_PUBLIC_API_HOST;
+      process.env.EXPO_PUBLIC_API_HOST = host;
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded anew here
+          version = require('../metro.config.js').cacheVersion;
+        });
+        return version;
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_API_HOST;
+        else process.env.EXPO_PUBLIC_API_HOST = saved;
+      }
+    };
+    expect(configWith('a.test')).toContain('EXPO_PUBLIC_API_HOST="a.test"');
+    expect(configWith('b.test')).toContain('EXPO_PUBLIC_API_HOST="b.test"');
+  });
+});

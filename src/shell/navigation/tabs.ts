@@ -1,0 +1,17 @@
+/**
+ * The app's tabs, in bar (and rail) order: a tab's place here is its index. Plain data with
+ * no runtime import, so the shell, the tests, the web build and the bench all read this one
+ * list (the build's Node scripts load it through scripts/appModules.mjs). Each key has its
+ * page in HomePage.tsx.
+ */
+import type { Destination } from './Destination';
+
+export const tabs = [
+  { key: 'dashboard', title: 'Accueil', icon: 'home' },
+  { key: 'camera', title: 'Caméra', icon: 'videocam' },
+  { key: 'alerts', title: 'Alertes', icon: 'notifications' },
+  { key: 'payment', title: 'Acheter', icon: 'payment' },
+] as const satisfies readonly Destination[];
+
+/** The key of one of the app's tabs. */
+export type TabKey = (typeof tabs)[number]['key'];
