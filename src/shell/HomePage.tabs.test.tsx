@@ -15,7 +15,6 @@ import { tabs, type TabKey } from './navigation/tabs';
 const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
 const { colors } = theme;
 
-
 function renderShell() {
   render(
     <SafeAreaProvider
