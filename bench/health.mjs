@@ -49,12 +49,25 @@ export function throwawayCertificate() {
 }
 
 /**
- * Answers GET /health with 200 "ok" to any origin, on 127.0.0.1:`port` (0: any free port).
- * Timing-Allow-Origin lets the page read the response's full Resource Timing. The server
- * closes itself after `lifetimeMs`.
+ * Answers GET /health with 200 "ok" to any origin, on 127.0.0.1:`port` (0: any free port),
+ * `setDelay(ms)` after the request came in (at once until set). Timing-Allow-Origin lets the
+ * page read the response's full Resource Timing. The server closes itself after `lifetimeMs`.
  */
 export async function startHealthServer({ key, cert }, { port = 0, lifetimeMs }) {
+  let delayMs = 0;
+  const answers = new Set();
   const server = createServer({ key, cert }, (req, res) => {
+    if (delayMs === 0 || req.method === 'OPTIONS') {
+      answer(req, res);
+      return;
+    }
+    const timer = setTimeout(() => {
+      answers.delete(timer);
+      answer(req, res);
+    }, delayMs);
+    answers.add(timer);
+  });
+  const answer = (req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Timing-Allow-Origin': '*' };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'GET' }).end();
@@ -70,7 +83,7 @@ export async function startHealthServer({ key, cert }, { port = 0, lifetimeMs })
         'Cache-Control': 'no-store',
       })
       .end(body);
-  });
+  };
   // A browser that drops a connection mid-handshake is no fault of ours.
   server.on('tlsClientError', () => {});
   await new Promise((ok, fail) => {
@@ -80,10 +93,14 @@ export async function startHealthServer({ key, cert }, { port = 0, lifetimeMs })
   const close = () =>
     new Promise((done) => {
       clearTimeout(lifetime);
+      for (const timer of answers) clearTimeout(timer);
       server.close(() => done());
       server.closeAllConnections();
     });
   const lifetime = setTimeout(close, lifetimeMs);
   lifetime.unref();
-  return { port: server.address().port, close };
+  const setDelay = (ms) => {
+    delayMs = ms;
+  };
+  return { port: server.address().port, close, setDelay };
 }

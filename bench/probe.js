@@ -144,7 +144,10 @@
 
   const bench = {
     chip: whenShown((text) => CHIP_TEXTS.has(text)).then(({ shown }) => shown),
-    connected: whenShown((text) => text === 'Connecté').then(({ shown }) => shown),
+    connected: whenShown((text) => text === 'Connecté').then(({ shown }) => {
+      bench.connectedDuringHydration = hydrating();
+      return shown;
+    }),
     /** Resolves with `responseEnd` of the /health request once its Resource Timing is out. */
     healthEnd() {
       return new Promise((resolve) => {
@@ -203,6 +206,9 @@
     },
   };
   window.__vantiroBench = bench;
+  // Set by the bench before this script for a load with one tap at a set moment of the
+  // start: the text the tapped page shows.
+  if (window.__vantiroBenchTap) bench.tapped = bench.tap(window.__vantiroBenchTap);
   // Set by the bench before this script for a load that races taps against start-up.
   if (window.__vantiroBenchRace) {
     bench.race(window.__vantiroBenchRace).then((result) => (bench.raced = result));

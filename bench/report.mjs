@@ -7,7 +7,35 @@ const MIB = 1024 * 1024;
 /** One frame at 60 Hz, in ms. */
 export const FRAME_MS = 1000 / 60;
 
+const ONE_FRAME = { kind: 'delta', max: FRAME_MS, text: '≤ floor + 1 frame (16.7 ms)' };
 const TWO_FRAMES = { kind: 'delta', max: 2 * FRAME_MS, text: '≤ floor + 2 frames (33.3 ms)' };
+
+/** The rows of the loads with the API answering `delay` ms after the request. */
+function answerRows(apiDelays) {
+  return apiDelays.map((delay) => ({
+    key: `answerToChip${delay}`,
+    label: `… API answering ${delay} ms after the request`,
+    unit: 'ms',
+    target: ONE_FRAME,
+  }));
+}
+
+/** The rows of the loads with one tap on "Alertes" `moment` ms after navigation start. */
+function momentRows(tapMoments) {
+  return tapMoments.flatMap((moment) =>
+    [
+      {
+        key: `tapAt${moment}Painted`,
+        label: `Tap on "Alertes" at ${moment} ms → end of its frame`,
+      },
+      {
+        key: `tapAt${moment}Event`,
+        label: `Tap on "Alertes" at ${moment} ms, Event Timing`,
+        eventTiming: true,
+      },
+    ].map((row) => ({ ...row, unit: 'ms', target: TWO_FRAMES, lostKey: `tapAt${moment}Lost` })),
+  );
+}
 
 /** One row per tap after load: to the frame's end, and by Event Timing. */
 function tapRows(key, what) {
@@ -41,10 +69,11 @@ export const METRICS = [
   },
   {
     key: 'answerToChip',
-    label: '/health response end → frame showing "Connecté"',
+    label: '/health response end → frame showing "Connecté", API answering at once',
     unit: 'ms',
-    target: { kind: 'delta', max: FRAME_MS, text: '≤ floor + 1 frame (16.7 ms)' },
+    target: ONE_FRAME,
   },
+  'answers at delays',
   {
     key: 'connectedAt',
     label: 'Navigation start → frame showing "Connecté"',
@@ -61,6 +90,7 @@ export const METRICS = [
   ...tapRows('Buy', 'Then "Acheter"'),
   ...tapRows('Home', 'Then "Accueil"'),
   ...tapRows('AlertsAgain', 'Then "Alertes" again'),
+  'taps at moments',
   {
     key: 'firstPaintToSwitch',
     // The floor is often 0 here, so the difference says more than the ratio.
@@ -163,27 +193,48 @@ function format(value, unit, eventTiming = false) {
 const ratioText = (ratio) =>
   Number.isFinite(ratio) ? `${ratio.toFixed(ratio < 10 ? 2 : 1)}×` : '—';
 const signed = (ms) => `${ms >= 0 ? '+' : '−'}${Math.abs(ms).toFixed(1)} ms`;
+const signedShort = (ms) => `${ms >= 0 ? '+' : '−'}${Math.abs(ms).toFixed(0)}`;
+
+/** METRICS with the rows of the loads at each API delay and each tap moment in place. */
+export function metricsOf({ apiDelays = [], tapMoments = [] } = {}) {
+  return METRICS.flatMap((row) =>
+    row === 'answers at delays'
+      ? answerRows(apiDelays)
+      : row === 'taps at moments'
+        ? momentRows(tapMoments)
+        : [row],
+  );
+}
 
 /**
  * `pairs`: [{ app, floor }] of the browser runs, `lighthousePairs` the same of the audits,
- * each a run's metrics keyed as in METRICS. Rows without figures are left out.
+ * each a run's metrics keyed as in METRICS; `loads` the API delays and tap moments of the
+ * loads of their own. Rows without figures are left out; a pair in which either side lost
+ * its tap is left out of that tap's rows. Per pair, a row whose target is a difference
+ * gives app − floor, the others app/floor.
  */
-export function resultsTable(pairs, lighthousePairs = []) {
+export function resultsTable(pairs, lighthousePairs = [], loads = {}) {
   const rows = [
-    '| Metric | App (median) | Floor (median) | App/floor, per pair | App/floor (median) | Target | Met |',
+    '| Metric | App (median) | Floor (median) | Per pair: app − floor (ms) or app/floor | App/floor (median) | Target | Met |',
     '| --- | ---: | ---: | --- | ---: | --- | --- |',
   ];
-  for (const { key, label, unit, target, source, eventTiming } of METRICS) {
-    const runs = source === 'lighthouse' ? lighthousePairs : pairs;
+  for (const { key, label, unit, target, source, eventTiming, lostKey } of metricsOf(loads)) {
+    const all = source === 'lighthouse' ? lighthousePairs : pairs;
+    const runs = lostKey ? all.filter((pair) => !pair.app[lostKey] && !pair.floor[lostKey]) : all;
     if (runs.length === 0 || runs.some((pair) => pair.app[key] === undefined)) continue;
     // Null: an Event Timing duration under the API's 16 ms threshold.
     const value = (run) => run[key] ?? 0;
     const app = median(runs.map((pair) => value(pair.app)));
     const floor = median(runs.map((pair) => value(pair.floor)));
     const ratios = runs.map((pair) => value(pair.app) / value(pair.floor));
-    const perPair = ratios.every((ratio) => ratio === ratios[0])
-      ? `${ratioText(ratios[0]).replace('×', '')} (each pair)`
-      : ratios.map((ratio) => (Number.isFinite(ratio) ? ratio.toFixed(2) : '—')).join(' · ');
+    const lost = all.length - runs.length;
+    const perPair =
+      (target?.kind === 'delta'
+        ? runs.map((pair) => signedShort(value(pair.app) - value(pair.floor))).join(' · ')
+        : ratios.every((ratio) => ratio === ratios[0])
+          ? `${ratioText(ratios[0]).replace('×', '')} (each pair)`
+          : ratios.map((ratio) => (Number.isFinite(ratio) ? ratio.toFixed(2) : '—')).join(' · ')) +
+      (lost ? ` (${lost} pair${lost > 1 ? 's' : ''} with a tap lost)` : '');
     let met = '';
     if (target?.kind === 'ratio') {
       met = median(ratios) <= target.max ? '✅ yes' : '❌ no';
@@ -202,6 +253,46 @@ export function resultsTable(pairs, lighthousePairs = []) {
     );
   }
   return rows.join('\n');
+}
+
+/**
+ * Under the table: for the loads at API delays, in how many the app showed "Connecté" while
+ * React hydrated the page; for the taps at set moments, when they came (input time, median)
+ * and how many came during hydration or were lost.
+ */
+export function momentNotes(pairs, { apiDelays = [], tapMoments = [] }) {
+  const moments = (side, name) => pairs.map((pair) => pair[side].timeline.moments[name]);
+  const lines = [];
+  if (apiDelays.length) {
+    const counts = apiDelays.map((delay) => {
+      const runs = moments('app', `answer${delay}`);
+      return `${delay} ms: ${runs.filter((run) => run.hydrating).length} of ${runs.length}`;
+    });
+    lines.push(
+      `"Connecté" shown while React hydrated the page, by API delay: ${counts.join(', ')}.`,
+    );
+  }
+  if (tapMoments.length) {
+    const notes = tapMoments.map((moment) => {
+      const parts = ['app', 'floor'].map((side) => {
+        const runs = moments(side, `tap${moment}`);
+        const made = runs.filter((run) => !run.lost);
+        const at = made.length ? `input at ${median(made.map((run) => run.at)).toFixed(0)} ms` : '';
+        const lost = runs.length - made.length;
+        const hydrating = made.filter((run) => run.hydrating).length;
+        return [
+          `${side} ${at}`,
+          side === 'app' ? `${hydrating} during hydration` : '',
+          lost ? `${lost} lost` : '',
+        ]
+          .filter(Boolean)
+          .join(', ');
+      });
+      return `${moment} ms: ${parts.join('; ')}`;
+    });
+    lines.push(`Taps at set moments (of ${pairs.length} each): ${notes.join(' · ')}.`);
+  }
+  return lines.join('\n');
 }
 
 /** Which audits cost the app and the floor points outside performance, in how many audits. */

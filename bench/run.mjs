@@ -11,6 +11,10 @@
 //   BENCH_TIMEOUT_MS=ms      hard stop for the whole run (default 20 minutes)
 //   BENCH_LIGHTHOUSE_ROUNDS=3 Lighthouse audits of the app and of the floor, in turn
 //   BENCH_SKIP_LIGHTHOUSE=1  skip Lighthouse
+//   BENCH_API_DELAYS=300,600,1200  loads of their own with the API answering this long after
+//                            the request (the main loads get it at once)
+//   BENCH_TAP_MOMENTS=300,600,900,1200,2000  loads of their own with one tap on "Alertes"
+//                            this long after navigation start
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -32,7 +36,7 @@ import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
-import { filesTable, hermesTable, lighthouseNotes, resultsTable } from './report.mjs';
+import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -64,6 +68,11 @@ const TAPS = [
 // until one switches the page.
 const RACE_TAP_INTERVAL_MS = 20;
 const RACE_TIMEOUT_MS = 20_000;
+const API_DELAYS = msList(process.env.BENCH_API_DELAYS, [300, 600, 1200]);
+const TAP_MOMENTS = msList(process.env.BENCH_TAP_MOMENTS, [300, 600, 900, 1200, 2000]);
+// A tap at a set moment that no frame answers within this long (made before its tab was
+// on the page, say) counts as lost.
+const MOMENT_TAP_TIMEOUT_MS = 5_000;
 const VIEWPORT = { width: 412, height: 915 };
 // Metro keeps its cache under $TMPDIR and the builds here pass --clear: a directory of the
 // benchmark's own keeps them from wiping the cache a developer's `expo start` relies on.
@@ -72,6 +81,13 @@ const BUILD_TMPDIR = process.env.BENCH_TMPDIR || join(tmpdir(), 'vantiro-bench-m
 function positiveInt(value, fallback) {
   const number = Number(value);
   return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
+/** A comma-separated list of non-negative whole milliseconds; `fallback` if unset or bad. */
+function msList(value, fallback) {
+  if (value === undefined || value === '') return fallback;
+  const list = value.split(',').map(Number);
+  return list.every((ms) => Number.isInteger(ms) && ms >= 0) ? list : fallback;
 }
 
 const children = new Set();
@@ -366,6 +382,88 @@ async function race(browser, { url }, tabs) {
   }
 }
 
+/**
+ * One more cold start of `url` with the API answering `delayMs` after the request: from the
+ * answer's last byte to the first frame showing "Connecté", which, as the delay grows, falls
+ * before, during and after the bundle's run and React's hydration.
+ */
+async function answerAfter(browser, { url }, health, delayMs) {
+  const { context, page, inPage } = await openPage(browser);
+  health.setDelay(delayMs);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+    const connected = await inPage('window.__vantiroBench.connected');
+    const healthEnd = await inPage('window.__vantiroBench.healthEnd()');
+    const hydrating = await inPage('window.__vantiroBench.connectedDuringHydration');
+    return { answerToChip: connected - healthEnd, healthEnd, connected, hydrating };
+  } finally {
+    health.setDelay(0);
+    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
+  }
+}
+
+/**
+ * One more cold start of `url`, with one tap on "Alertes" `momentMs` after navigation start
+ * (sent then, whatever the page is doing): the input to the end of the frame that shows the
+ * alerts page, and the tap's Event Timing. Null figures when no frame showed it (`lost`).
+ */
+async function tapAtMoment(browser, { url }, tabs, momentMs) {
+  const target = 'Alertes Récentes';
+  const { context, page, cdp, inPage } = await openPage(browser, [
+    `window.__vantiroBenchTap = ${JSON.stringify(target)};`,
+  ]);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+    // The page's clock and this process's are both the machine's wall clock.
+    const timeOrigin = await inPage('performance.timeOrigin');
+    const wait = timeOrigin + momentMs - (performance.timeOrigin + performance.now());
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await within(tapAt(cdp, tabs.Alertes), STEP_TIMEOUT_MS, `a tap at ${momentMs} ms`);
+    const tap = await within(
+      inPage('window.__vantiroBench.tapped'),
+      MOMENT_TAP_TIMEOUT_MS,
+      'the frame showing the tapped page',
+    ).catch(() => null);
+    if (!tap) return { lost: true, painted: null, event: null, at: null, hydrating: false };
+    return {
+      lost: false,
+      painted: tap.paintedAt - tap.tapAt,
+      event: tap.eventMs,
+      at: tap.tapAt,
+      hydrating: tap.duringHydration,
+    };
+  } finally {
+    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
+  }
+}
+
+/**
+ * The loads of one pair at API delays and tap moments, app and floor one after the other
+ * for each, which of them first alternating from pair to pair so that a drift of the
+ * machine's load weighs on both alike. Returns the figures to merge into each side's run.
+ */
+async function startLoads(browser, targets, health, tabsOf, pairIndex) {
+  const sides = pairIndex % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+  const figures = { app: { moments: {} }, floor: { moments: {} } };
+  for (const delay of API_DELAYS) {
+    for (const side of sides) {
+      const run = await answerAfter(browser, targets[side], health, delay);
+      figures[side][`answerToChip${delay}`] = run.answerToChip;
+      figures[side].moments[`answer${delay}`] = run;
+    }
+  }
+  for (const moment of TAP_MOMENTS) {
+    for (const side of sides) {
+      const run = await tapAtMoment(browser, targets[side], tabsOf[side], moment);
+      figures[side][`tapAt${moment}Painted`] = run.painted;
+      figures[side][`tapAt${moment}Event`] = run.event;
+      figures[side][`tapAt${moment}Lost`] = run.lost;
+      figures[side].moments[`tap${moment}`] = run;
+    }
+  }
+  return figures;
+}
+
 /** Writes a brotli 11 and a gzip 9 copy beside every text file, as a static host deploys. */
 function precompress(root) {
   const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
@@ -500,14 +598,35 @@ async function main() {
     const floor = await measure(browser, targets.floor);
     Object.assign(app, await race(browser, targets.app, app.tabs));
     Object.assign(floor, await race(browser, targets.floor, floor.tabs));
+    const loads = await startLoads(
+      browser,
+      targets,
+      health,
+      { app: app.tabs, floor: floor.tabs },
+      index,
+    );
+    Object.assign(app, loads.app, { timeline: { ...app.timeline, moments: loads.app.moments } });
+    Object.assign(floor, loads.floor, {
+      timeline: { ...floor.timeline, moments: loads.floor.moments },
+    });
+    delete app.moments;
+    delete floor.moments;
     const name = index < 0 ? 'warm-up pair' : `pair ${index + 1}/${PAIRS}`;
     const ms = (value) => (value === null ? '<16' : value.toFixed(0));
+    const both = (key) => `${ms(app[key])}/${ms(floor[key])}`;
     console.error(
       `bench: ${name}: first chip ${ms(app.firstChip)} / ${ms(floor.firstChip)} ms, ` +
         `first tap ${ms(app.tapAlertsPainted)} / ${ms(floor.tapAlertsPainted)} ms ` +
         `(Event Timing ${ms(app.tapAlertsEvent)} / ${ms(floor.tapAlertsEvent)}), ` +
         `first paint → switched by a tap ${ms(app.firstPaintToSwitch)} / ` +
-        `${ms(floor.firstPaintToSwitch)} ms`,
+        `${ms(floor.firstPaintToSwitch)} ms; answer → "Connecté" at ` +
+        API_DELAYS.map((d) => `${d} ms ${both(`answerToChip${d}`)}`).join(', ') +
+        '; tap at ' +
+        TAP_MOMENTS.map((m) =>
+          app[`tapAt${m}Lost`] || floor[`tapAt${m}Lost`]
+            ? `${m} ms lost`
+            : `${m} ms ${both(`tapAt${m}Painted`)} (ET ${both(`tapAt${m}Event`)})`,
+        ).join(', '),
     );
     if (index >= 0) pairs.push({ app, floor });
   }
@@ -556,13 +675,19 @@ async function main() {
       `headless, ${VIEWPORT.width}×${VIEWPORT.height}; CPU throttled ${CPU_THROTTLING}× (DevTools); ` +
       `loopback network, no throttling, files served precompressed as a static host does. ` +
       `${PAIRS} pairs (app, then floor), each run a fresh context, after ${WARMUP_PAIRS} ` +
-      `warm-up pair not counted.` +
+      `warm-up pair not counted; in each pair also one load each at every API delay and ` +
+      `tap moment, app and floor in turn, which first alternating from pair to pair.` +
       (lighthouse
         ? ` Lighthouse ${lighthouse.version}, mobile preset, simulated throttling, ` +
           `${LIGHTHOUSE_ROUNDS} audits each of app and floor, in turn.`
         : ' Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).'),
     '',
-    resultsTable(pairs, lighthouse?.pairs ?? []),
+    resultsTable(pairs, lighthouse?.pairs ?? [], {
+      apiDelays: API_DELAYS,
+      tapMoments: TAP_MOMENTS,
+    }),
+    '',
+    momentNotes(pairs, { apiDelays: API_DELAYS, tapMoments: TAP_MOMENTS }),
     '',
     // Such a tap also waits for one of hydration's slices (about 5 ms of work each).
     `The app's first tap after load came while React was still hydrating the page in ` +
@@ -577,7 +702,8 @@ async function main() {
   lines.push(hermes ? hermesTable(hermes) : 'Android export skipped (BENCH_SKIP_ANDROID=1).', '');
   lines.push(
     `Took ${seconds(totalMs)}: web build ${reuse ? 'reused' : seconds(webBuildMs)}, ` +
-      `${4 * (PAIRS + WARMUP_PAIRS)} browser runs ${seconds(runsMs)}, Lighthouse ` +
+      `${(4 + 2 * (API_DELAYS.length + TAP_MOMENTS.length)) * (PAIRS + WARMUP_PAIRS)} ` +
+      `browser runs ${seconds(runsMs)}, Lighthouse ` +
       `${SKIP_LIGHTHOUSE ? 'skipped' : seconds(lighthouseMs)}, Android export ` +
       `${SKIP_ANDROID ? 'skipped' : seconds(androidMs)}.`,
   );

@@ -37,11 +37,22 @@ interface HeldPage {
 }
 
 /**
+ * When the page gets the health answer, if it is to wait: once the app has taken over, in
+ * the task after the hydration slice that did it (before React has reached the chip), or
+ * once React has hydrated the chip.
+ */
+type AnswerHold = 'atTheTakeover' | 'afterTheChipHydrated';
+
+/**
  * Opens the app with its bundle held back: until released, only index.html (the first
  * frame and the early script) runs. The page's fetch calls to the health URL are counted
- * in `__healthFetches`, with the options they were sent with.
+ * in `__healthFetches`, with the options they were sent with; with `hold`, their answers
+ * (or failures) reach the page only then.
  */
-async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage> {
+async function openWithBundleHeld(
+  viewport = viewports.phone,
+  hold?: AnswerHold,
+): Promise<HeldPage> {
   const context = await newContext(harness, viewport);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -53,16 +64,35 @@ async function openWithBundleHeld(viewport = viewports.phone): Promise<HeldPage>
       errors.push(text);
     }
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((hold) => {
     const calls: { url: string; init: unknown; at: number }[] = [];
     Object.assign(globalThis, { __healthFetches: calls });
     const original = globalThis.fetch;
+    const ready = () => {
+      if (!(globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken) {
+        return false;
+      }
+      if (hold === 'atTheTakeover') return true;
+      const chip = Array.from(document.querySelectorAll('#root *')).find(
+        (element) => element.childElementCount === 0 && element.textContent === 'Connexion...',
+      );
+      // React marks each node it has hydrated with its fiber.
+      return !!chip && Object.keys(chip).some((key) => key.startsWith('__react'));
+    };
+    const held = <T>(value: T) =>
+      new Promise<T>((resolve) => {
+        const look = () => (ready() ? resolve(value) : setTimeout(look, 0));
+        look();
+      });
     globalThis.fetch = (input, init) => {
       const url = String(input instanceof Request ? input.url : input);
-      if (url.endsWith('/health')) calls.push({ url, init, at: performance.now() });
-      return original(input, init);
+      if (!url.endsWith('/health')) return original(input, init);
+      calls.push({ url, init, at: performance.now() });
+      const answer = original(input, init);
+      if (!hold) return answer;
+      return answer.then(held, (error) => held(null).then(() => Promise.reject(error)));
     };
-  });
+  }, hold);
   let releaseBundle!: () => void;
   const released = new Promise<void>((release) => (releaseBundle = release));
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
@@ -310,6 +340,74 @@ describe('while React hydrates the page', () => {
     expect(await shownTabs(page)).toEqual(only('dashboard'));
     expect(errors).toEqual([]);
   });
+});
+
+describe('the health answer while React hydrates the page', () => {
+  // The app would draw it only once hydration is over; until its first render is committed,
+  // the page shows it as the early script would, and the app starts from it.
+  it.each<{ hold: AnswerHold; answer: 'ok' | 'reset'; label: string; fill: string }>([
+    { hold: 'atTheTakeover', answer: 'ok', label: 'Connecté', fill: GREEN },
+    { hold: 'afterTheChipHydrated', answer: 'ok', label: 'Connecté', fill: GREEN },
+    { hold: 'afterTheChipHydrated', answer: 'reset', label: 'Hors ligne', fill: RED },
+  ])(
+    'hydrating_answer($answer)_($hold)_isShownAtOnce_andTheAppStartsFromIt',
+    async ({ hold, answer, label, fill }) => {
+      harness.health.respond(
+        answer === 'ok' ? { kind: 'status', status: 200, body: 'ok' } : { kind: 'reset' },
+      );
+      const { page, releaseBundle, errors } = await openWithBundleHeld(viewports.phone, hold);
+      await page.evaluate(() => {
+        const pages = () => Array.from(document.querySelectorAll('[role="tabpanel"] *'));
+        const chip = Array.from(document.querySelectorAll('#root *')).find(
+          (element) => element.childElementCount === 0 && element.textContent === 'Connexion...',
+        )!;
+        // What each frame shows on the chip from now on, and the chip's element itself: a
+        // root that React rendered again would hold another one.
+        const shown: string[] = [];
+        const sample = () => {
+          if (shown.at(-1) !== chip.textContent) shown.push(chip.textContent ?? '');
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+        Object.assign(globalThis, {
+          __chipShown: shown,
+          __chipElement: chip,
+          __allHydrated: () =>
+            pages().every((node) => Object.keys(node).some((key) => key.startsWith('__react'))),
+        });
+      });
+      // Slow enough for hydration to take seconds.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+      releaseBundle();
+      await page.waitForFunction(
+        (label) => document.getElementById('root')?.textContent?.includes(label),
+        label,
+        { polling: 'raf' },
+      );
+      const hydratedAtTheAnswer = await page.evaluate(() =>
+        (globalThis as unknown as { __allHydrated: () => boolean }).__allHydrated(),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await appTookOver(page);
+
+      expect(hydratedAtTheAnswer).toBe(false);
+      // No flash back, and the chip React hydrated is the one the page showed.
+      const { shown, sameChip } = await page.evaluate(() => {
+        const { __chipShown, __chipElement } = globalThis as unknown as {
+          __chipShown: string[];
+          __chipElement: Element;
+        };
+        return { shown: __chipShown, sameChip: __chipElement.isConnected };
+      });
+      expect(shown).toEqual(['Connexion...', label]);
+      expect(sameChip).toBe(true);
+      expect(await chip(page).textContent()).toBe(label);
+      expect(await chipFill(page)).toBe(fill);
+      expect(healthGets()).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the health check with the early start', () => {

@@ -83,9 +83,13 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   });
 
   componentDidMount() {
-    // Taps on the tabs while React hydrated the page were drawn on it; the state follows.
-    const picked = this._early?.settle() ?? null;
-    if (picked !== null && picked !== this.state._selectedIndex) this._select(picked);
+    // Taps on the tabs and the health answer that came while React hydrated the page were
+    // drawn on it; the state follows, in the same commit, so nothing is drawn again.
+    const drawn = this._early?.settle();
+    if (drawn?.selectedIndex != null && drawn.selectedIndex !== this.state._selectedIndex) {
+      this._select(drawn.selectedIndex);
+    }
+    if (drawn?.outcome) this.setState(chipFields(chipStates[drawn.outcome]));
     if (!this._checkStarted) {
       this._checkStarted = true;
       void this._checkApi();
@@ -99,7 +103,10 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
     const outcome = await outcomeOf(this._early?.status ?? getStatus(healthUrlOf(apiHost)));
-    if (outcome) this.setState(chipFields(chipStates[outcome]));
+    // On the web the state may hold it already, taken from the page.
+    if (outcome && this.state._apiStatus !== chipStates[outcome].text) {
+      this.setState(chipFields(chipStates[outcome]));
+    }
   }
 
   private _select = (index: number) => {
@@ -159,12 +166,17 @@ const TopBar = memo(function TopBar() {
   );
 });
 
+// On the web the page may draw the health answer in the chip while React hydrates it
+// (early/answerHealthWhileHydrating.ts), and the state takes it once committed: React is to
+// keep that text, not start over. React Native's types lack the prop react-native-web passes on.
+const mayChangeWhileHydrating = { suppressHydrationWarning: true };
+
 function StatusChip() {
   const { text, colour } = use(ChipStateContext);
   return (
     <View style={[styles.chip, { backgroundColor: accent[colour] }]} aria-live="polite">
       {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
-      <Text numberOfLines={1} style={styles.chipText}>
+      <Text numberOfLines={1} style={styles.chipText} {...mayChangeWhileHydrating}>
         {text}
       </Text>
     </View>

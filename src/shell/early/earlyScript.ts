@@ -21,6 +21,10 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
       document.removeEventListener('click', select, true);
       document.removeEventListener('keydown', select, true);
     },
+    show: (outcome) => {
+      const patch = config.outcomes[outcome];
+      whenParsed(patch, () => apply(patch));
+    },
   };
   (globalThis as { [EARLY_GLOBAL]?: EarlyHandoff })[EARLY_GLOBAL] = handoff;
 

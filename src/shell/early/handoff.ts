@@ -20,6 +20,11 @@ export interface EarlyHandoff {
   status: Promise<number> | null;
   /** Removes the early script's listeners: once the app has taken over they do nothing. */
   stopListening(): void;
+  /**
+   * Draws an outcome on the page with its recorded patch, as the early script does: the app
+   * calls it for an answer that lands while React hydrates the page.
+   */
+  show(outcome: HealthOutcome): void;
 }
 
 /** Attribute values (`null`: absent) and, for a text-only element, the text of one element. */
@@ -48,8 +53,9 @@ export interface EarlyStart {
   outcome: HealthOutcome | null;
   status: Promise<number> | null;
   /**
-   * Called once the app's first render is committed: from then on React answers taps.
-   * Returns the tab a tap selected on the page after the takeover, if any.
+   * Called once the app's first render is committed: from then on React answers taps and
+   * draws the health answer. Returns what the page came to show after the takeover: the tab
+   * a tap selected and the health check's outcome, each null if none.
    */
-  settle(): number | null;
+  settle(): { selectedIndex: number | null; outcome: HealthOutcome | null };
 }
