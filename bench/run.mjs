@@ -11,6 +11,7 @@
 //   BENCH_TIMEOUT_MS=ms      hard stop for the whole run (default 20 minutes)
 //   BENCH_LIGHTHOUSE_ROUNDS=3 Lighthouse audits of the app and of the floor, in turn
 //   BENCH_SKIP_LIGHTHOUSE=1  skip Lighthouse
+//   BENCH_SKIP_GECKO=1       skip the Firefox runs
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -31,6 +32,7 @@ import { chromium } from 'playwright-core';
 
 import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { geckoBench } from './gecko.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
 import { filesTable, hermesTable, lighthouseNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
@@ -512,6 +514,8 @@ async function main() {
     if (index >= 0) pairs.push({ app, floor });
   }
   const runsMs = Date.now() - runsStart;
+  // The same first frame and first tap in Firefox (bench/gecko.mjs).
+  const gecko = await geckoBench(targets, { pairs: PAIRS, viewport: VIEWPORT });
 
   let lighthouse = null;
   let lighthouseMs = 0;
@@ -570,6 +574,7 @@ async function main() {
     '',
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
+  lines.push(gecko.markdown, '');
   lines.push(filesTable(pairs[pairs.length - 1].app.fileList), '');
   if (unlisted.size > 0) {
     lines.push(`Also served, not counted: ${[...unlisted].map((p) => `\`${p}\``).join(', ')}.`, '');
@@ -587,7 +592,7 @@ async function main() {
   writeFileSync(join(RESULTS, 'latest.md'), markdown);
   writeFileSync(
     join(RESULTS, 'latest.json'),
-    JSON.stringify({ pairs, lighthouse, hermes }, null, 2) + '\n',
+    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs }, null, 2) + '\n',
   );
   process.stdout.write(markdown);
 }
