@@ -115,7 +115,13 @@ export async function geckoBench(targets, { pairs: count, viewport }) {
   if (!tab) throw new Error(`Gecko: no "${TAP_KEY}" tab in the app's table`);
 
   const startedAt = Date.now();
-  const browser = await launch({ ...firefoxLaunchOptions(), timeout: STEP_TIMEOUT_MS });
+  const browser = await launch({
+    ...firefoxLaunchOptions(),
+    // Firefox rounds the page's clock to whole milliseconds by default; the timings here are
+    // what the figures are made of. Event Timing keeps its 8 ms steps either way.
+    extraPrefsFirefox: { 'privacy.reduceTimerPrecision': false },
+    timeout: STEP_TIMEOUT_MS,
+  });
   const pairs = [];
   let version;
   try {
@@ -145,8 +151,8 @@ export async function geckoBench(targets, { pairs: count, viewport }) {
       `no CPU throttling, Firefox no standard means of one): compare the ratios and ` +
       `differences with Chromium's, not the times. ${count} pairs (app, then floor), each run ` +
       `a fresh context, after ${WARMUP_PAIRS} warm-up pair not counted. The tap is a click ` +
-      `(move, press, release) at the centre of the "${tab.title}" tab; its Event Timing ` +
-      `duration counts 0 when under 16 ms.`,
+      `(move, press, release) at the centre of the "${tab.title}" tab. Event Timing ` +
+      `durations come in 8 ms steps; under 16 ms only the \`first-input\` entry reports one.`,
     '',
     resultsTable(pairs),
     '',
