@@ -73,8 +73,7 @@ async function measure(browser, url, tabTitle, viewport) {
     // Loaded: fonts in and nothing left to do for a moment, as in the Chromium runs.
     await inPage(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 500))));
 
-    // Found through the browser's accessibility tree (BiDi's locateNodes): no script of
-    // Puppeteer's listens in the page.
+    // Found through the browser's accessibility tree (BiDi's locateNodes).
     const tab = await page.waitForSelector(
       `::-p-aria([name=${JSON.stringify(tabTitle)}][role="tab"])`,
       { timeout: STEP_TIMEOUT_MS },
