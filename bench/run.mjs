@@ -15,6 +15,7 @@
 //                            the request (the main loads get it at once)
 //   BENCH_TAP_MOMENTS=300,600,900,1200,2000  loads of their own with one tap on "Alertes"
 //                            this long after navigation start
+//   BENCH_SKIP_GECKO=1       skip the Firefox runs
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -35,6 +36,7 @@ import { chromium } from 'playwright-core';
 import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { geckoBench } from './gecko.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
 import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
@@ -631,6 +633,8 @@ async function main() {
     if (index >= 0) pairs.push({ app, floor });
   }
   const runsMs = Date.now() - runsStart;
+  // The same first frame and first tap in Firefox (bench/gecko.mjs).
+  const gecko = await geckoBench(targets, { pairs: PAIRS, viewport: VIEWPORT });
 
   let lighthouse = null;
   let lighthouseMs = 0;
@@ -695,6 +699,7 @@ async function main() {
     '',
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
+  lines.push(gecko.markdown, '');
   lines.push(filesTable(pairs[pairs.length - 1].app.fileList), '');
   if (unlisted.size > 0) {
     lines.push(`Also served, not counted: ${[...unlisted].map((p) => `\`${p}\``).join(', ')}.`, '');
@@ -713,7 +718,7 @@ async function main() {
   writeFileSync(join(RESULTS, 'latest.md'), markdown);
   writeFileSync(
     join(RESULTS, 'latest.json'),
-    JSON.stringify({ pairs, lighthouse, hermes }, null, 2) + '\n',
+    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs }, null, 2) + '\n',
   );
   process.stdout.write(markdown);
 }

@@ -1,6 +1,6 @@
 import { launch, type Page } from 'puppeteer-core';
 
-import { findExecutable } from './find';
+import { firefoxLaunchOptions } from '../../../scripts/firefox.mjs';
 import type { DriverBrowser, DriverPage, Engine } from './driver';
 
 /** Gecko: Debian's Firefox ESR, through Puppeteer over WebDriver BiDi. */
@@ -8,18 +8,8 @@ export const gecko: Engine = {
   name: 'Gecko',
   browser: 'Firefox ESR (Puppeteer, WebDriver BiDi)',
   async launch(): Promise<DriverBrowser> {
-    const browser = await launch({
-      browser: 'firefox',
-      protocol: 'webDriverBiDi',
-      executablePath: findExecutable(
-        ['FIREFOX_PATH', process.env.FIREFOX_PATH],
-        ['firefox-esr', 'firefox'],
-        'firefox-esr',
-      ),
-      headless: true,
-      // The health server's certificate is the tests' own.
-      acceptInsecureCerts: true,
-    });
+    // It accepts the health server's certificate, the tests' own.
+    const browser = await launch(firefoxLaunchOptions());
     return {
       async newPage(viewport) {
         const context = await browser.createBrowserContext();
