@@ -11,6 +11,7 @@ import {
   viewports,
   watchHealthFetches,
 } from './support/app';
+import { appTabs, type AppTab } from './support/appTables';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -359,5 +360,96 @@ describe('shell in the browser', () => {
     expect(await page.getByRole('tab', { name: 'Caméra' }).getAttribute('aria-selected')).toBe(
       'false',
     );
+  });
+
+  // A press that comes after the app changed its state for the one before, but before React
+  // rendered that change, must not leave both tabs drawn selected when that render comes.
+  it.each([
+    { name: 'taps', keys: null },
+    { name: 'ArrowRightThenSpace', keys: ' ' },
+    { name: 'ArrowRightThenEnter', keys: 'Enter' },
+  ])('twoPresses($name)_theSecondBeforeTheFirstRenders_everyFrameShowsOneTab', async ({ keys }) => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openLiveApp(harness);
+    const [start, first, second] = appTabs();
+    const frames = await page.evaluate(
+      async ({ all, start, first, second, keys }) => {
+        // What each frame draws: the tabs marked selected, those with the pill, the
+        // labels' colours and the pages shown.
+        const drawn = () =>
+          all.map((tab) => {
+            const el = document.getElementById(tab.tabId)!;
+            const pill = el.querySelector('[data-testid="navigation-bar-indicator"]');
+            return {
+              title: tab.title,
+              selected: el.getAttribute('aria-selected') === 'true',
+              pill: !!pill?.checkVisibility(),
+              label: getComputedStyle(el.querySelector('[data-part="label"]')!).color,
+              shown: !!document
+                .getElementById(tab.panelId)
+                ?.checkVisibility({ visibilityProperty: true }),
+            };
+          });
+        // A tap as a finger makes it, or from the focused tab: an arrow to the next, then
+        // the key that selects it.
+        const press = (tab: AppTab) => {
+          const el = document.getElementById(tab.tabId)!;
+          if (keys === null) {
+            const box = el.getBoundingClientRect();
+            const at = {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: box.x + box.width / 2,
+              clientY: box.y + box.height / 2,
+            };
+            const pointer = { ...at, pointerId: 1, pointerType: 'touch', isPrimary: true };
+            el.dispatchEvent(new PointerEvent('pointerdown', pointer));
+            el.dispatchEvent(new MouseEvent('mousedown', at));
+            el.dispatchEvent(new PointerEvent('pointerup', pointer));
+            el.dispatchEvent(new MouseEvent('mouseup', at));
+            el.dispatchEvent(new MouseEvent('click', at));
+            return;
+          }
+          for (const key of ['ArrowRight', keys]) {
+            document.activeElement!.dispatchEvent(
+              new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+            );
+          }
+          if (document.activeElement !== el) throw new Error(`${tab.title} is not focused`);
+        };
+        if (keys !== null) document.getElementById(start.tabId)!.focus();
+        press(first);
+        // Queued from the frame after the first press, behind the task where the app
+        // changes its state (its own frame callback was queued first): in Chromium, before
+        // the task React's scheduler would render that change in.
+        requestAnimationFrame(() => setTimeout(() => press(second), 0));
+        const seen: ReturnType<typeof drawn>[] = [];
+        for (let i = 0; i < 8; i += 1) {
+          seen.push(await new Promise((painted) => requestAnimationFrame(() => painted(drawn()))));
+        }
+        return seen;
+      },
+      { all: appTabs(), start, first, second, keys },
+    );
+    // The selected label's colour, as the last frame draws it.
+    const lit = frames[frames.length - 1].find((tab) => tab.title === second.title)!.label;
+    const look = frames.map((frame) => ({
+      selected: frame.filter((tab) => tab.selected).map((tab) => tab.title),
+      pill: frame.filter((tab) => tab.pill).map((tab) => tab.title),
+      label: frame.filter((tab) => tab.label === lit).map((tab) => tab.title),
+      shown: frame.filter((tab) => tab.shown).map((tab) => tab.title),
+    }));
+    const only = (tab: AppTab) => ({
+      selected: [tab.title],
+      pill: [tab.title],
+      label: [tab.title],
+      shown: [tab.title],
+    });
+    // Frame after frame: the first tab alone, then the second alone, and nothing between.
+    const changes = look.filter(
+      (frame, i) => i === 0 || JSON.stringify(frame) !== JSON.stringify(look[i - 1]),
+    );
+    expect(changes).toEqual([only(first), only(second)]);
   });
 });
