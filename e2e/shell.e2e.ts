@@ -452,4 +452,100 @@ describe('shell in the browser', () => {
     );
     expect(changes).toEqual([only(first), only(second)]);
   });
+
+  // The early script, the app while React hydrates and the running app each answer presses
+  // their own way; presses in a row on a slow phone, from the first frame until the app has
+  // answered a score of them, never show two tabs.
+  it('pressesInARow_fromTheFirstFrameOn_onASlowPhone_neverDrawTwoTabsSelected', async () => {
+    type Watch = {
+      badFrames: string[];
+      pressesIn: Record<string, number>;
+      lastPressed: string;
+      done: boolean;
+    };
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness, viewports.phone, async (opening) => {
+      await opening.addInitScript(() => {
+        const watch: Watch = { badFrames: [], pressesIn: {}, lastPressed: '', done: false };
+        Object.assign(globalThis, { __watch: watch });
+        const all = (selector: string) => Array.from(document.querySelectorAll(selector));
+        const phase = () => {
+          const taken = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly
+            ?.taken;
+          // React marks each node it has hydrated with its fiber; the last tab is among the
+          // last nodes it reaches.
+          const tab = all('[role="tab"]').pop();
+          const hydrated = !!tab && Object.keys(tab).some((key) => key.startsWith('__react'));
+          return !taken ? 'early' : hydrated ? 'app' : 'hydrating';
+        };
+        const look = () => {
+          const tabs = all('[role="tab"]');
+          if (tabs.length > 0) {
+            const count = (selector: string) => all(selector).length;
+            const drawn = {
+              selected: count('[role="tab"][aria-selected="true"]'),
+              pills: tabs.filter((tab) =>
+                tab.querySelector('[data-testid="navigation-bar-indicator"]')?.checkVisibility(),
+              ).length,
+              shown: all('[role="tabpanel"]').filter((panel) =>
+                panel.checkVisibility({ visibilityProperty: true }),
+              ).length,
+            };
+            if (Object.values(drawn).some((n) => n !== 1)) {
+              watch.badFrames.push(`${phase()}: ${JSON.stringify(drawn)}`);
+            }
+          }
+          if (!watch.done) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+        // A tap or Space on the next tab every few milliseconds, until a while after the app
+        // has hydrated.
+        let presses = 0;
+        let afterHydration = 20;
+        const press = () => {
+          const tabs = all('[role="tab"]') as HTMLElement[];
+          if (tabs.length > 0) {
+            const tab = tabs[presses % tabs.length];
+            const at = phase();
+            watch.pressesIn[at] = (watch.pressesIn[at] ?? 0) + 1;
+            if (presses % 2) {
+              tab.focus();
+              tab.dispatchEvent(
+                new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }),
+              );
+            } else {
+              tab.click();
+            }
+            watch.lastPressed = tab.id;
+            presses += 1;
+            if (at === 'app') afterHydration -= 1;
+          }
+          if (afterHydration > 0) setTimeout(press, 3 + (presses % 7) * 4);
+          else setTimeout(() => (watch.done = true), 500);
+        };
+        press();
+      });
+      const cdp = await opening.context().newCDPSession(opening);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    });
+    const watched = await page.waitForFunction(
+      () => {
+        const watch = (globalThis as unknown as { __watch: Watch }).__watch;
+        return watch.done && watch;
+      },
+      undefined,
+      { timeout: 40_000 },
+    );
+    const { badFrames, pressesIn, lastPressed } = (await watched.jsonValue()) as Watch;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(badFrames).toEqual([]);
+    // Some came before the app took over, some once it ran (those while it hydrated, as the
+    // timing falls).
+    expect([pressesIn.early > 0, pressesIn.app > 0]).toEqual([true, true]);
+    const last = appTabs().find((tab) => tab.tabId === lastPressed)!;
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('id')).toBe(last.tabId);
+    // The one panel not hidden from assistive technology, as from every frame on.
+    expect(await page.getByRole('tabpanel').getAttribute('id')).toBe(last.panelId);
+  });
 });
