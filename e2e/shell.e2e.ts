@@ -18,6 +18,7 @@ import {
   watchHealthFetches,
   type TabKey,
 } from './support/app';
+import { appTabs, type AppTab } from './support/appTables';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -344,5 +345,192 @@ describe('shell in the browser', () => {
     );
     expect(shownPerFrame).toEqual(Array(6).fill(panelIdOf('payment')));
     expect(await shownTabs(page)).toEqual(only('payment'));
+  });
+
+  // A press that comes after the app changed its state for the one before, but before React
+  // rendered that change, must not leave both tabs drawn selected when that render comes.
+  it.each([
+    { name: 'taps', keys: null },
+    { name: 'ArrowRightThenSpace', keys: ' ' },
+    { name: 'ArrowRightThenEnter', keys: 'Enter' },
+  ])('twoPresses($name)_theSecondBeforeTheFirstRenders_everyFrameShowsOneTab', async ({ keys }) => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openLiveApp(harness);
+    const [start, first, second] = appTabs();
+    const frames = await page.evaluate(
+      async ({ all, start, first, second, keys }) => {
+        // What each frame draws: the tabs marked selected, those with the pill, the
+        // labels' colours and the pages shown.
+        const drawn = () =>
+          all.map((tab) => {
+            const el = document.getElementById(tab.tabId)!;
+            const pill = el.querySelector('[data-testid="navigation-bar-indicator"]');
+            return {
+              title: tab.title,
+              selected: el.getAttribute('aria-selected') === 'true',
+              pill: !!pill?.checkVisibility(),
+              label: getComputedStyle(el.querySelector('[data-part="label"]')!).color,
+              shown: !!document
+                .getElementById(tab.panelId)
+                ?.checkVisibility({ visibilityProperty: true }),
+            };
+          });
+        // A tap as a finger makes it, or from the focused tab: an arrow to the next, then
+        // the key that selects it.
+        const press = (tab: AppTab) => {
+          const el = document.getElementById(tab.tabId)!;
+          if (keys === null) {
+            const box = el.getBoundingClientRect();
+            const at = {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: box.x + box.width / 2,
+              clientY: box.y + box.height / 2,
+            };
+            const pointer = { ...at, pointerId: 1, pointerType: 'touch', isPrimary: true };
+            el.dispatchEvent(new PointerEvent('pointerdown', pointer));
+            el.dispatchEvent(new MouseEvent('mousedown', at));
+            el.dispatchEvent(new PointerEvent('pointerup', pointer));
+            el.dispatchEvent(new MouseEvent('mouseup', at));
+            el.dispatchEvent(new MouseEvent('click', at));
+            return;
+          }
+          for (const key of ['ArrowRight', keys]) {
+            document.activeElement!.dispatchEvent(
+              new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+            );
+          }
+          if (document.activeElement !== el) throw new Error(`${tab.title} is not focused`);
+        };
+        if (keys !== null) document.getElementById(start.tabId)!.focus();
+        press(first);
+        // Queued from the frame after the first press, behind the task where the app
+        // changes its state (its own frame callback was queued first): in Chromium, before
+        // the task React's scheduler would render that change in.
+        requestAnimationFrame(() => setTimeout(() => press(second), 0));
+        const seen: ReturnType<typeof drawn>[] = [];
+        for (let i = 0; i < 8; i += 1) {
+          seen.push(await new Promise((painted) => requestAnimationFrame(() => painted(drawn()))));
+        }
+        return seen;
+      },
+      { all: appTabs(), start, first, second, keys },
+    );
+    // The selected label's colour, as the last frame draws it.
+    const lit = frames[frames.length - 1].find((tab) => tab.title === second.title)!.label;
+    const look = frames.map((frame) => ({
+      selected: frame.filter((tab) => tab.selected).map((tab) => tab.title),
+      pill: frame.filter((tab) => tab.pill).map((tab) => tab.title),
+      label: frame.filter((tab) => tab.label === lit).map((tab) => tab.title),
+      shown: frame.filter((tab) => tab.shown).map((tab) => tab.title),
+    }));
+    const only = (tab: AppTab) => ({
+      selected: [tab.title],
+      pill: [tab.title],
+      label: [tab.title],
+      shown: [tab.title],
+    });
+    // Frame after frame: the first tab alone, then the second alone, and nothing between.
+    const changes = look.filter(
+      (frame, i) => i === 0 || JSON.stringify(frame) !== JSON.stringify(look[i - 1]),
+    );
+    expect(changes).toEqual([only(first), only(second)]);
+  });
+
+  // The early script, the app while React hydrates and the running app each answer presses
+  // their own way; presses in a row on a slow phone, from the first frame until the app has
+  // answered a score of them, never show two tabs.
+  it('pressesInARow_fromTheFirstFrameOn_onASlowPhone_neverDrawTwoTabsSelected', async () => {
+    type Watch = {
+      badFrames: string[];
+      pressesIn: Record<string, number>;
+      lastPressed: string;
+      done: boolean;
+    };
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness, viewports.phone, async (opening) => {
+      await opening.addInitScript(() => {
+        const watch: Watch = { badFrames: [], pressesIn: {}, lastPressed: '', done: false };
+        Object.assign(globalThis, { __watch: watch });
+        const all = (selector: string) => Array.from(document.querySelectorAll(selector));
+        const phase = () => {
+          const taken = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly
+            ?.taken;
+          // React marks each node it has hydrated with its fiber; the last tab is among the
+          // last nodes it reaches.
+          const tab = all('[role="tab"]').pop();
+          const hydrated = !!tab && Object.keys(tab).some((key) => key.startsWith('__react'));
+          return !taken ? 'early' : hydrated ? 'app' : 'hydrating';
+        };
+        const look = () => {
+          const tabs = all('[role="tab"]');
+          if (tabs.length > 0) {
+            const count = (selector: string) => all(selector).length;
+            const drawn = {
+              selected: count('[role="tab"][aria-selected="true"]'),
+              pills: tabs.filter((tab) =>
+                tab.querySelector('[data-testid="navigation-bar-indicator"]')?.checkVisibility(),
+              ).length,
+              shown: all('[role="tabpanel"]').filter((panel) =>
+                panel.checkVisibility({ visibilityProperty: true }),
+              ).length,
+            };
+            if (Object.values(drawn).some((n) => n !== 1)) {
+              watch.badFrames.push(`${phase()}: ${JSON.stringify(drawn)}`);
+            }
+          }
+          if (!watch.done) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+        // A tap or Space on the next tab every few milliseconds, until a while after the app
+        // has hydrated.
+        let presses = 0;
+        let afterHydration = 20;
+        const press = () => {
+          const tabs = all('[role="tab"]') as HTMLElement[];
+          if (tabs.length > 0) {
+            const tab = tabs[presses % tabs.length];
+            const at = phase();
+            watch.pressesIn[at] = (watch.pressesIn[at] ?? 0) + 1;
+            if (presses % 2) {
+              tab.focus();
+              tab.dispatchEvent(
+                new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }),
+              );
+            } else {
+              tab.click();
+            }
+            watch.lastPressed = tab.id;
+            presses += 1;
+            if (at === 'app') afterHydration -= 1;
+          }
+          if (afterHydration > 0) setTimeout(press, 3 + (presses % 7) * 4);
+          else setTimeout(() => (watch.done = true), 500);
+        };
+        press();
+      });
+      const cdp = await opening.context().newCDPSession(opening);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    });
+    const watched = await page.waitForFunction(
+      () => {
+        const watch = (globalThis as unknown as { __watch: Watch }).__watch;
+        return watch.done && watch;
+      },
+      undefined,
+      { timeout: 40_000 },
+    );
+    const { badFrames, pressesIn, lastPressed } = (await watched.jsonValue()) as Watch;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(badFrames).toEqual([]);
+    // Some came before the app took over, some once it ran (those while it hydrated, as the
+    // timing falls).
+    expect([pressesIn.early > 0, pressesIn.app > 0]).toEqual([true, true]);
+    const last = appTabs().find((tab) => tab.tabId === lastPressed)!;
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('id')).toBe(last.tabId);
+    // The one panel not hidden from assistive technology, as from every frame on.
+    expect(await page.getByRole('tabpanel').getAttribute('id')).toBe(last.panelId);
   });
 });

@@ -4,6 +4,8 @@
 // long (on the first tap, mostly code running for the first time), comes right after the
 // frame and then writes the same values.
 
+import { flushSync } from 'react-dom';
+
 /**
  * Draws `tab` selected and its page shown, as the next render will: the pages differ only
  * by PageSlot's hidden style, so swapping two pages' classes swaps which one shows; the
@@ -43,8 +45,8 @@ let queued: (() => void)[] = [];
 
 /**
  * Runs `run` in a task after the next frame has painted, with whatever else was queued for
- * that frame, in order and in one task (so React renders their state updates once). A page
- * in the background paints no frame; a timeout runs them then.
+ * that frame, in order and in one task, where React renders their state updates, once. A
+ * page in the background paints no frame; a timeout runs them then.
  */
 export function afterNextPaint(run: () => void): void {
   queued.push(run);
@@ -53,7 +55,12 @@ export function afterNextPaint(run: () => void): void {
     clearTimeout(fallback);
     const runs = queued;
     queued = [];
-    for (const each of runs) each();
+    // Rendered before the task ends: left to React's scheduler, the render would come in a
+    // task of its own, and a press painted between the two would stay drawn beside the
+    // tab this render marks until its own render.
+    flushSync(() => {
+      for (const each of runs) each();
+    });
   };
   const fallback = setTimeout(flush, 100);
   requestAnimationFrame(() => setTimeout(flush, 0));

@@ -1,3 +1,7 @@
+import { createElement, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
 import { afterNextPaint } from './paintSelection';
 
 describe('afterNextPaint', () => {
@@ -53,5 +57,37 @@ describe('afterNextPaint', () => {
     paintFrame();
     jest.advanceTimersByTime(0);
     expect(ran).toEqual(['alerts', 'camera']);
+  });
+
+  // A press is a task of its own: one between a tap's state change and the render of it would
+  // be painted, then that render would mark the earlier tab selected beside it.
+  it('aStateChangeItRuns_isRenderedBeforeItsTaskEnds', async () => {
+    const flags = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    // React's own scheduling, as in the browser, not act()'s.
+    flags.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    let select: (key: string) => void = () => {};
+    function Selected() {
+      const [key, setKey] = useState('dashboard');
+      select = setKey;
+      return createElement('span', null, key);
+    }
+    try {
+      flushSync(() => root.render(createElement(Selected)));
+      const atTheTasksEnd = new Promise<string | null>((seen) =>
+        afterNextPaint(() => {
+          select('camera');
+          // Runs once the task's own code has returned, before any other task.
+          void Promise.resolve().then(() => seen(container.textContent));
+        }),
+      );
+      paintFrame();
+      jest.advanceTimersByTime(0);
+      expect(await atTheTasksEnd).toBe('camera');
+    } finally {
+      flushSync(() => root.unmount());
+      flags.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });
