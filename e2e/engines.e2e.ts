@@ -30,10 +30,9 @@ const shownTab = (page: AppPage) =>
 const only = (tab: AppTab) => ({ selected: [tab.title], shown: [tab.title] });
 
 /**
- * What `shownTab` reads once it reads only `tab`, or after two seconds: for presses in a
- * row. On a busy machine a press can come before React has rendered the one before it,
- * whose late render then marks that tab selected again beside the new one until the new
- * one's render (that the next frame shows the press is Chromium's test, in shell.e2e.ts).
+ * What `shownTab` reads once it reads only `tab`, or after two seconds: a driver's press
+ * returns before the page has answered it in every engine (that the next frame shows it,
+ * and that no frame shows two tabs, are Chromium's tests, in shell.e2e.ts).
  */
 async function settledTab(page: AppPage, tab: AppTab) {
   const deadline = Date.now() + 2_000;
