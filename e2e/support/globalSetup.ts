@@ -1,19 +1,8 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { buildWeb } from '../../scripts/build-web.mjs';
+import { freePort } from './engines/processes';
 import { E2E_DIST, E2E_DIST_SETTINGS, e2eApiHost } from './settings';
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => ok(port));
-    });
-  });
-}
 
 /** What the export was built with, kept beside it for a run that reuses it. */
 interface BuiltSettings {

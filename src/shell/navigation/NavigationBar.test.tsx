@@ -21,6 +21,26 @@ const phoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The bar in a shell that selects what is tapped, on a phone. */
+function renderTappableBar() {
+  function Shell() {
+    const [selected, select] = useState(0);
+    return (
+      <NavigationBar
+        destinations={destinations}
+        selectedIndex={selected}
+        onSelect={select}
+        backgroundColor="#0D1117"
+      />
+    );
+  }
+  return renderWithTheme(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <Shell />
+    </SafeAreaProvider>,
+  );
+}
+
 async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
@@ -112,22 +132,7 @@ describe('NavigationBar', () => {
         };
       });
       try {
-        function Shell() {
-          const [selected, select] = useState(0);
-          return (
-            <NavigationBar
-              destinations={destinations}
-              selectedIndex={selected}
-              onSelect={select}
-              backgroundColor="#0D1117"
-            />
-          );
-        }
-        await renderWithTheme(
-          <SafeAreaProvider initialMetrics={phoneMetrics}>
-            <Shell />
-          </SafeAreaProvider>,
-        );
+        await renderTappableBar();
         for (const name of taps) fireEvent.press(screen.getByRole(role, { name }));
         const indicator = within(screen.getByRole(role, { name: pill })).getByTestId(
           'navigation-bar-indicator',
@@ -150,22 +155,7 @@ describe('NavigationBar', () => {
       jest
         .mocked(AccessibilityInfo.isReduceMotionEnabled)
         .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-      function Shell() {
-        const [selected, select] = useState(0);
-        return (
-          <NavigationBar
-            destinations={destinations}
-            selectedIndex={selected}
-            onSelect={select}
-            backgroundColor="#0D1117"
-          />
-        );
-      }
-      await renderWithTheme(
-        <SafeAreaProvider initialMetrics={phoneMetrics}>
-          <Shell />
-        </SafeAreaProvider>,
-      );
+      await renderTappableBar();
       await act(async () => answer(reduceMotion));
       fireEvent.press(screen.getByRole(role, { name: 'Alertes' }));
       const pill = screen.getByTestId('navigation-bar-indicator');
