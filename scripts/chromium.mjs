@@ -1,26 +1,12 @@
 // Finds and starts the Chromium that the build (first-frame rendering), the icon drawing
 // and the browser tests drive through playwright-core.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { onPath } from './executables.mjs';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
 /** The Chromium to drive: $CHROMIUM_PATH, else the first known name on PATH, else null. */
 export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  return null;
+  return process.env.CHROMIUM_PATH || onPath(CANDIDATES);
 }
 
 /** Like `findChromium`, but an error that says how to get one when there is none. */

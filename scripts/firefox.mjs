@@ -1,28 +1,18 @@
 // Finds and starts the Firefox (Debian's firefox-esr) that the Gecko browser tests and the
 // bench drive through puppeteer-core over WebDriver BiDi.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { onPath } from './executables.mjs';
 
 const CANDIDATES = ['firefox-esr', 'firefox'];
 
 /** The Firefox to drive: $FIREFOX_PATH, else the first known name on PATH; an error if none. */
 export function requireFirefox() {
-  const configured = process.env.FIREFOX_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of CANDIDATES) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here; keep looking
-      }
-    }
+  const found = process.env.FIREFOX_PATH || onPath(CANDIDATES);
+  if (!found) {
+    throw new Error(
+      `No ${CANDIDATES[0]} found on PATH: apt-get install firefox-esr, or set FIREFOX_PATH.`,
+    );
   }
-  throw new Error(
-    `No ${CANDIDATES[0]} found on PATH: apt-get install firefox-esr, or set FIREFOX_PATH.`,
-  );
+  return found;
 }
 
 /**

@@ -1,14 +1,7 @@
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-function executable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { onPath } from '../../../scripts/executables.mjs';
 
 /**
  * A browser or tool the tests start: `configured` (the value of the setting named
@@ -21,11 +14,8 @@ export function findExecutable(
   debianPackage: string,
   places: string[] = [],
 ): string {
-  if (configured) return configured;
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const file of [...dirs.flatMap((dir) => names.map((name) => join(dir, name))), ...places]) {
-    if (executable(file)) return file;
-  }
+  const found = configured || onPath(names, places);
+  if (found) return found;
   throw new Error(
     `No ${names[0]} found on PATH: apt-get install ${debianPackage}, or set ${setting}.`,
   );
