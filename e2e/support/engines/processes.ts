@@ -35,6 +35,10 @@ export function spawnTied(
   };
   const lifetime = setTimeout(() => void stop(), lifetimeMs);
   lifetime.unref();
+  // A tool a failed test left running must not keep the test runner alive: once it exits,
+  // the tie above ends the tool.
+  child.unref();
+  for (const stream of child.stdio) (stream as { unref?: () => void } | null)?.unref?.();
   return { child, stderr: () => stderr, stop };
 }
 
