@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomePage } from '../src/shell/HomePage';
 import { PaperProvider } from '../src/shell/design/paper';
 import { theme } from '../src/shell/design/theme';
 
@@ -20,6 +22,25 @@ export type RenderedElement = {
 /** Renders a view as the app root does: under Paper's provider, with the app's theme. */
 export async function renderWithTheme(ui: ReactElement) {
   return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
+}
+
+/**
+ * Renders the home screen as the root does, in a 412×915 phone window without insets; the
+ * health check never answers.
+ */
+export function renderHomePage() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={theme}>
+        <HomePage getStatus={() => new Promise<number>(() => {})} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
 }
 
 function glyphFromCode(code: number | string): string {

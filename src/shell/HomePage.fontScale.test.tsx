@@ -1,11 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { boxAround, readingOrder, type RenderedElement } from '../../test/render';
-import { HomePage } from './HomePage';
-import { PaperProvider } from './design/paper';
-import { theme } from './design/theme';
+import { boxAround, readingOrder, renderHomePage, type RenderedElement } from '../../test/render';
 
 // The largest text size Android's and iOS's settings offer is about twice the default.
 const FONT_SCALE = 2;
@@ -43,18 +39,7 @@ describe('HomePage at the largest font scale', () => {
   beforeEach(() => {
     const window = { width: 412, height: 915, scale: 1, fontScale: FONT_SCALE };
     act(() => Dimensions.set({ window, screen: window }));
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 915 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider theme={theme}>
-          <HomePage getStatus={() => new Promise<number>(() => {})} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderHomePage();
   });
   afterEach(() => {
     const window = { width: 412, height: 915, scale: 1, fontScale: 1 };

@@ -1,10 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { glyphOf, type RenderedElement } from '../../test/render';
-import { HomePage } from './HomePage';
-import { PaperProvider } from './design/paper';
+import { renderHomePage, glyphOf, type RenderedElement } from '../../test/render';
 import { theme } from './design/theme';
 import { panelIdOf } from './navigation/Destination';
 import { tabs, type TabKey } from './navigation/tabs';
@@ -14,21 +11,6 @@ import { tabs, type TabKey } from './navigation/tabs';
 
 const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
 const { colors } = theme;
-
-function renderShell() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={theme}>
-        <HomePage getStatus={() => new Promise<number>(() => {})} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
 const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
@@ -70,7 +52,7 @@ function takesTouches(element: RenderedElement): boolean {
 
 describe('HomePage after a tap', () => {
   it.each(tabs)('pages_afterTapOn($title)_onlyItsPageIsPaintedAndTouchable', ({ key }) => {
-    renderShell();
+    renderHomePage();
     // From another tab, so that every page has been both shown and hidden.
     tap(key === tabs[0].key ? tabs[1].key : tabs[0].key);
     tap(key);
@@ -91,7 +73,7 @@ describe('HomePage after a tap', () => {
   });
 
   it('pages_hiddenAndShownAgain_stayMountedSoTheirScrollOffsetStays', () => {
-    renderShell();
+    renderHomePage();
     const scrollViewOf = (key: TabKey) =>
       panel(key).findAll((node) => node.type === 'RCTScrollView')[0] ?? pageRoot(key);
     const before = tabs.map(({ key }) => scrollViewOf(key));
@@ -105,7 +87,7 @@ describe('HomePage after a tap', () => {
   });
 
   it('highlight_afterTapOnAlertes_movesPillAndColoursToIt', () => {
-    renderShell();
+    renderHomePage();
     tap('alerts');
 
     const look = ({ key, title, icon }: (typeof tabs)[number]) => {
