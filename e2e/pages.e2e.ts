@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   boxAround,
   openApp,
+  panelOf,
   pixels,
   setUpHarness,
   tabButton,
@@ -38,28 +39,38 @@ function expectColours(actual: string[], expected: string[], tolerance = 3) {
   expect(off.length ? { actual, expected } : 'all close').toBe('all close');
 }
 
+/** The dashboard's statistic cards, in reading order: its boxes filled with the card surface. */
+function statCards(page: Page): Promise<(Box & { border: string })[]> {
+  return panelOf(page, 'dashboard').evaluate((panel, surface) => {
+    const filled = [...panel.querySelectorAll('*')].filter(
+      (node) => getComputedStyle(node).backgroundColor === surface,
+    );
+    return filled.map((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      return { x, y, width, height, border: getComputedStyle(node).borderTopWidth };
+    });
+  }, CARD_SURFACE);
+}
+
 const right = (box: Box) => box.x + box.width;
 const bottom = (box: Box) => box.y + box.height;
 
 describe('dashboard', () => {
-  it('grid_atPhoneWidth_hasTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
+  it('grid_atPhoneWidth_laysEveryCardInTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
     const page = await openApp(harness);
-    const cards = await Promise.all(
-      ['Visiteurs', 'Alertes', 'Intégrations', 'Uptime'].map((title) =>
-        boxAround(page!, title, 'background-color', CARD_SURFACE),
-      ),
-    );
-    const [a, b, c, d] = cards;
+    const cards = await statCards(page);
+    expect(cards.length).toBeGreaterThanOrEqual(4);
     const content = viewports.phone.width - 2 * 16;
-    for (const card of cards) {
-      expect(card.width).toBeCloseTo((content - 10) / 2, 0);
+    const cell = (content - 10) / 2;
+    cards.forEach((card, index) => {
+      const [row, column] = [Math.floor(index / 2), index % 2];
+      expect({ index, ...card }).toMatchObject({ index, border: '1px' });
+      // Reading order fills each row of two from the left, then the next row below.
+      expect(card.width).toBeCloseTo(cell, 0);
       expect(card.width / card.height).toBeCloseTo(1.5, 1);
-      expect(card.style['border-top-width']).toBe('1px');
-    }
-    expect(a.x).toBeCloseTo(16, 0);
-    expect(b.x - right(a)).toBeCloseTo(10, 0);
-    expect(c.y - bottom(a)).toBeCloseTo(10, 0);
-    expect([c.x, d.x, d.y]).toEqual([a.x, b.x, c.y]);
+      expect(card.x).toBeCloseTo(16 + column * (cell + 10), 0);
+      expect(card.y - cards[0].y).toBeCloseTo(row * (card.height + 10), 0);
+    });
   });
 
   it('quickActions_areEqualWidthTenApartAcrossTheContent', async () => {
