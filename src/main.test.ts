@@ -1,29 +1,13 @@
 import { Vantiro } from './shell/Vantiro';
 
-const mockSteps: (() => unknown)[] = [];
-jest.mock('./shell/early/inTasks', () => ({
-  inTasks: (steps: (() => unknown)[]) => mockSteps.push(...steps),
-}));
-jest.mock('./shell/early/expoLauncher', () => jest.requireActual('./shell/early/expoLauncher.web'));
+const mockRegister = jest.fn();
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: mockRegister }));
 
-const mockExpo = { evaluated: false, registerRootComponent: jest.fn() };
-jest.mock('expo/src/launch/registerRootComponent', () => {
-  mockExpo.evaluated = true;
-  return { __esModule: true, default: mockExpo.registerRootComponent };
-});
-
-// On the web, Expo's runtime evaluated with the entry lands in the bundle's own task, the
-// one in which a browser under DevTools also compiles the whole bundle.
-it('webStart_evaluatesExpoInAStepOfItsOwn_andRegistersTheAppInTheLastButOne', () => {
+// The phones' start runs every step at once, with their own step runner: by the time the
+// entry module has been evaluated, the root is registered.
+it('phoneStart_registersTheRootWhileTheEntryIsEvaluated', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluates the entry here
   require('./main');
-  expect(mockExpo.evaluated).toBe(false);
-
-  mockSteps[0]();
-  expect(mockExpo.evaluated).toBe(true);
-
-  for (const step of mockSteps.slice(1, -2)) step();
-  expect(mockExpo.registerRootComponent).not.toHaveBeenCalled();
-  mockSteps.at(-2)!();
-  expect(mockExpo.registerRootComponent).toHaveBeenCalledWith(Vantiro);
+  expect(mockRegister).toHaveBeenCalledTimes(1);
+  expect(mockRegister).toHaveBeenCalledWith(Vantiro);
 });
