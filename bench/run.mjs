@@ -21,23 +21,14 @@
 // moment, without warm-up, Lighthouse, Android or Firefox, and writes its table to a
 // temporary directory: it shows that the bench still runs against the app, not figures.
 import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
+import { launchChromium, requireChromium } from '../scripts/chromium.mjs';
+import { filesUnder, writeCompressedCopies } from '../scripts/delivery.mjs';
 import { probeSource, tabTitle, tapsAfterLoad } from './appTexts.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
@@ -184,12 +175,6 @@ async function buildWebExport(outDir, apiHost) {
   );
 }
 
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** Exports the Android bundle and returns its Hermes bytecode files with their sizes. */
 async function androidHermesBundles() {
   const outDir = tempDir('vantiro-bench-android-');
@@ -203,9 +188,9 @@ async function androidHermesBundles() {
   return filesUnder(outDir)
     .filter((file) => file.endsWith('.hbc'))
     .map((file) => {
-      const bytes = readFileSync(file);
+      const bytes = readFileSync(join(outDir, file));
       return {
-        path: relative(outDir, file),
+        path: file,
         raw: bytes.length,
         gzip: gzipSync(bytes, { level: 9 }).length,
       };
@@ -213,9 +198,8 @@ async function androidHermesBundles() {
 }
 
 function launchBrowser(trustedSpki) {
-  return chromium.launch({
-    ...launchOptions([`--ignore-certificate-errors-spki-list=${trustedSpki}`]),
-    timeout: STEP_TIMEOUT_MS,
+  return launchChromium([`--ignore-certificate-errors-spki-list=${trustedSpki}`], {
+    timeoutMs: STEP_TIMEOUT_MS,
   });
 }
 
@@ -476,23 +460,6 @@ async function startLoads(browser, targets, health, tabsOf, pairIndex) {
   return figures;
 }
 
-/** Writes a brotli 11 and a gzip 9 copy beside every text file, as a static host deploys. */
-function precompress(root) {
-  const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
-  for (const file of filesUnder(root)) {
-    if (!TEXT.has(extname(file))) continue;
-    const bytes = readFileSync(file);
-    if (!existsSync(`${file}.br`)) {
-      const params = {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      };
-      writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params }));
-    }
-    if (!existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-  }
-}
-
 /**
  * Lighthouse's mobile audit of the app and the floor, LIGHTHOUSE_ROUNDS each, in a child
  * process (bench/lighthouse.mjs). Resolves with { version, pairs: [{ app, floor }] }.
@@ -581,7 +548,8 @@ async function main() {
     webBuildMs = Date.now() - buildStart;
   }
   writeFileSync(join(root, FLOOR_FILE), floorPage(HERE));
-  precompress(root);
+  // The floor page too, and a reused export, are sent precompressed as a static host would.
+  writeCompressedCopies(root);
 
   const web = await serveStatic(root, { host: '127.0.0.1', port: 0 });
   const requestLog = [];
