@@ -1,7 +1,7 @@
 import type { Behaviour } from '../test/support/healthServer';
 import { viewports, type Viewport } from './support/app';
 import { appTabs, chipTexts, type AppTab } from './support/appTables';
-import { GREEN, RED } from './support/colours';
+import { GREEN, RED } from './support/colors';
 import {
   engines,
   setUpEngine,
@@ -10,6 +10,7 @@ import {
   type Engine,
   type Key,
 } from './support/engines';
+import type { EarlyWindow } from './support/early';
 
 const tabs = appTabs();
 const texts = chipTexts();
@@ -152,8 +153,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     if (behaviour.kind !== 'hang') {
       // The early request has its answer, or its error, and the app has drawn what follows.
       await page.evaluate(async () => {
-        const early = (globalThis as { __vantiroEarly?: { status: Promise<number> | null } })
-          .__vantiroEarly;
+        const early = (globalThis as EarlyWindow).__vantiroEarly;
         await early?.status?.then(
           () => {},
           () => {},
@@ -283,11 +283,9 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     await tap(page, last);
     expect(await shownTab(page)).toEqual(only(last));
     // The early script switched: the app has not run.
-    expect(
-      await page.evaluate(
-        () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
-      ),
-    ).toBe(false);
+    expect(await page.evaluate(() => (globalThis as EarlyWindow).__vantiroEarly?.taken)).toBe(
+      false,
+    );
 
     release();
     await page.tookOver();

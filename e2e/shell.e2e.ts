@@ -17,6 +17,7 @@ import {
   type TabKey,
 } from './support/app';
 import { appTabs, type AppTab } from './support/appTables';
+import type { EarlyWindow } from './support/early';
 
 const harness = setUpHarness();
 
@@ -390,8 +391,7 @@ describe('shell in the browser', () => {
         Object.assign(globalThis, { __watch: watch });
         const all = (selector: string) => Array.from(document.querySelectorAll(selector));
         const phase = () => {
-          const taken = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly
-            ?.taken;
+          const taken = (globalThis as EarlyWindow).__vantiroEarly?.taken;
           // React marks each node it has hydrated with its fiber; the last tab is among the
           // last nodes it reaches.
           const tab = all('[role="tab"]').pop();

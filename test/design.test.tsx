@@ -76,14 +76,14 @@ describe('the app, held to the design', () => {
           title,
         ]),
       );
-      for (const { title, value, icon, colour } of design.statCards) {
+      for (const { title, value, icon, color } of design.statCards) {
         const card = boxAround(getReading(title), 'borderColor');
         expect(card).toHaveStyle({
           backgroundColor: design.palette.cardSurface,
-          borderColor: at30(colour),
+          borderColor: at30(color),
         });
-        expect(within(card).getByText(glyph(icon))).toHaveStyle({ color: colour });
-        expect(within(card).getByText(value, { exact: true })).toHaveStyle({ color: colour });
+        expect(within(card).getByText(glyph(icon))).toHaveStyle({ color });
+        expect(within(card).getByText(value, { exact: true })).toHaveStyle({ color });
       }
     });
 
@@ -112,13 +112,13 @@ describe('the app, held to the design', () => {
     expect(after('Alertes Récentes')).toEqual(
       rows.flatMap(({ icon, title, subtitle }) => [`icon:${iconFontName(icon)}`, title, subtitle]),
     );
-    for (const { title, icon, colour } of rows) {
+    for (const { title, icon, color } of rows) {
       const item = boxAround(getReading(title), 'borderLeftColor');
       expect(item).toHaveStyle({
         backgroundColor: design.palette.cardSurface,
-        borderLeftColor: colour,
+        borderLeftColor: color,
       });
-      expect(within(item).getByText(glyph(icon))).toHaveStyle({ color: colour });
+      expect(within(item).getByText(glyph(icon))).toHaveStyle({ color });
     }
   });
 

@@ -57,15 +57,15 @@ export const design = {
   },
   /** In reading order. */
   statCards: [
-    { title: 'Visiteurs', value: '0', icon: 'people', colour: material.blue500 },
-    { title: 'Alertes', value: '0', icon: 'warning', colour: material.orange500 },
+    { title: 'Visiteurs', value: '0', icon: 'people', color: material.blue500 },
+    { title: 'Alertes', value: '0', icon: 'warning', color: material.orange500 },
     {
       title: 'Intégrations',
       value: '17',
       icon: 'integration_instructions',
-      colour: material.green500,
+      color: material.green500,
     },
-    { title: 'Uptime', value: '99.9%', icon: 'trending_up', colour: material.purple500 },
+    { title: 'Uptime', value: '99.9%', icon: 'trending_up', color: material.purple500 },
   ],
   quickActions: [
     { label: 'Ouvrir', icon: 'lock_open', fill: material.green500 },
@@ -76,16 +76,16 @@ export const design = {
     {
       title: 'Système démarré',
       subtitle: 'Vantiro opérationnel',
-      colour: material.green500,
+      color: material.green500,
       icon: 'check_circle',
     },
     {
       title: 'Caméra en attente',
       subtitle: 'Connectez votre judas TQ80',
-      colour: material.orange500,
+      color: material.orange500,
       icon: 'warning',
     },
-    { title: 'API connectée', subtitle: 'apiHost', colour: material.blue500, icon: 'cloud_done' },
+    { title: 'API connectée', subtitle: 'apiHost', color: material.blue500, icon: 'cloud_done' },
   ],
   paymentButtons: [
     { label: 'Payer par Carte (Stripe)', icon: 'credit_card', fill: '#635BFF' },

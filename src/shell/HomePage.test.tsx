@@ -63,38 +63,38 @@ describe('HomePage', () => {
       outcome: 'status 200',
       settle: (r: Request) => r.answer(200),
       label: 'Connecté',
-      colour: accent.green,
+      color: accent.green,
     },
     {
       outcome: 'status 204',
       settle: (r: Request) => r.answer(204),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'status 404',
       settle: (r: Request) => r.answer(404),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'status 500',
       settle: (r: Request) => r.answer(500),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'an error',
       settle: (r: Request) => r.fail(),
       label: 'Hors ligne',
-      colour: accent.red,
+      color: accent.red,
     },
-  ])('chip_after($outcome)_reads($label)', async ({ settle, label, colour }) => {
+  ])('chip_after($outcome)_reads($label)', async ({ settle, label, color }) => {
     const request = pendingRequest();
     renderShell(request.getStatus);
     await settle(request);
     expect(chip()).toHaveTextContent(label);
-    expect(chipBox()).toHaveStyle({ backgroundColor: colour });
+    expect(chipBox()).toHaveStyle({ backgroundColor: color });
   });
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {

@@ -9,6 +9,7 @@ import { chromium } from './chromium';
 import type { DriverBrowser, DriverPage, Engine, Key, PageFunction } from './driver';
 import { gecko } from './gecko';
 import { webkit } from './webkit';
+import type { EarlyWindow } from '../early';
 
 export type { Engine, Key } from './driver';
 
@@ -94,7 +95,7 @@ function watchPage() {
       tabs: tabs.filter(shown).length,
       pages: [...document.querySelectorAll('[role="tabpanel"]')].filter(shown).length,
     });
-    const early = (window as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    const early = (window as EarlyWindow).__vantiroEarly;
     if (!early?.taken && seen.frames.length < 600) requestAnimationFrame(record);
   };
   requestAnimationFrame(record);

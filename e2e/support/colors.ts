@@ -8,3 +8,8 @@ export function rgbOf(hex: string): string {
 /** The chip's fills, as the browser computes them. */
 export const GREEN = rgbOf(accent.green);
 export const RED = rgbOf(accent.red);
+
+/** A #RRGGBB colour at `alpha` as a browser computes it: `rgba(r, g, b, a)`. */
+export function rgbaOf(hex: string, alpha: number): string {
+  return rgbOf(hex).replace('rgb(', 'rgba(').replace(')', `, ${alpha})`);
+}
