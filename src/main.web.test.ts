@@ -4,7 +4,6 @@ const mockSteps: (() => unknown)[] = [];
 jest.mock('./shell/early/inTasks', () => ({
   inTasks: (steps: (() => unknown)[]) => mockSteps.push(...steps),
 }));
-jest.mock('./shell/early/expoLauncher', () => jest.requireActual('./shell/early/expoLauncher.web'));
 
 const mockExpo = { evaluated: false, registerRootComponent: jest.fn() };
 jest.mock('expo/src/launch/registerRootComponent', () => {
