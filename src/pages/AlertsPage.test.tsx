@@ -39,8 +39,12 @@ describe('AlertsPage', () => {
       });
       expect(getReading(`icon:${icon}`)).toHaveStyle({ color, fontSize: 24 });
       expect(boxAround(getReading(`icon:${icon}`), 'borderLeftColor')).toBe(item);
-      // The stripe's width and the other edges are measured in the browser (e2e/pages.e2e.ts).
-      expect(item).toHaveStyle({ backgroundColor: palette.cardSurface, borderLeftColor: color });
+      // The stripe's width, the other edges and the radius are measured in the browser.
+      expect(item).toHaveStyle({
+        backgroundColor: palette.cardSurface,
+        borderLeftColor: color,
+        marginBottom: 10,
+      });
     },
   );
 });
