@@ -1,28 +1,22 @@
 import { Vantiro } from './shell/Vantiro';
 
-const mockSteps: (() => unknown)[] = [];
-jest.mock('./shell/early/inTasks', () => ({
-  inTasks: (steps: (() => unknown)[]) => mockSteps.push(...steps),
-}));
-
-const mockExpo = { evaluated: false, registerRootComponent: jest.fn() };
+const mockExpo = { evaluated: false, register: jest.fn() };
 jest.mock('expo/src/launch/registerRootComponent', () => {
   mockExpo.evaluated = true;
-  return { __esModule: true, default: mockExpo.registerRootComponent };
+  return { __esModule: true, default: mockExpo.register };
 });
+jest.mock('./shell/offline/serviceWorker', () => ({ registerServiceWorker: jest.fn() }));
 
-// On the web, Expo's runtime evaluated with the entry lands in the bundle's own task, the
-// one in which a browser under DevTools also compiles the whole bundle.
-it('webStart_evaluatesExpoInAStepOfItsOwn_andRegistersTheAppInTheLastButOne', () => {
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// On the web, Expo's runtime evaluated with the entry would land in the bundle's own task,
+// the one in which a browser under DevTools also compiles the whole bundle.
+it('webStart_evaluatesExpoInALaterTaskThanTheEntry_thenRegistersTheRootOnce', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluates the entry here
   require('./main');
   expect(mockExpo.evaluated).toBe(false);
-
-  mockSteps[0]();
+  for (let task = 0; task < 100 && !mockExpo.register.mock.calls.length; task++) await nextTask();
   expect(mockExpo.evaluated).toBe(true);
-
-  for (const step of mockSteps.slice(1, -2)) step();
-  expect(mockExpo.registerRootComponent).not.toHaveBeenCalled();
-  mockSteps.at(-2)!();
-  expect(mockExpo.registerRootComponent).toHaveBeenCalledWith(Vantiro);
+  expect(mockExpo.register).toHaveBeenCalledTimes(1);
+  expect(mockExpo.register).toHaveBeenCalledWith(Vantiro);
 });

@@ -30,14 +30,11 @@ const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isC
   _isConnected: state.connected,
 });
 
-// Texts are unique in the table, so the chip finds its colour from the shell's text.
-const chipStateOf = new Map<string, ChipState>(
-  Object.values(chipStates).map((state) => [state.text, state]),
-);
-
-// The chip reads its state from here, so the health check's answer redraws the chip and
-// nothing else of the top bar. The value is a row of the table, the same object each time.
-const ChipStateContext = createContext<ChipState>(chipStates.pending);
+// The chip reads the shell's two status fields from here, so the health check's answer
+// redraws the chip and nothing else of the top bar. Each value is a plain string or boolean,
+// so a change of tab leaves the chip alone.
+const ApiStatusContext = createContext<string>(chipStates.pending.text);
+const IsConnectedContext = createContext<boolean>(chipStates.pending.connected);
 
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
@@ -114,12 +111,14 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   };
 
   render() {
-    const { _apiStatus, _selectedIndex } = this.state;
+    const { _apiStatus, _isConnected, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <ChipStateContext value={chipStateOf.get(_apiStatus)!}>
-          <TopBar />
-        </ChipStateContext>
+        <ApiStatusContext value={_apiStatus}>
+          <IsConnectedContext value={_isConnected}>
+            <TopBar />
+          </IsConnectedContext>
+        </ApiStatusContext>
         <Frame>
           <View role="main" style={styles.main}>
             <View style={styles.pageColumn}>
@@ -171,13 +170,18 @@ const TopBar = memo(function TopBar() {
 // keep that text, not start over. React Native's types lack the prop react-native-web passes on.
 const mayChangeWhileHydrating = { suppressHydrationWarning: true };
 
+/** The API status chip: `_apiStatus` on green once `_isConnected`, on red until then. */
 function StatusChip() {
-  const { text, colour } = use(ChipStateContext);
+  const apiStatus = use(ApiStatusContext);
+  const isConnected = use(IsConnectedContext);
   return (
-    <View style={[styles.chip, { backgroundColor: accent[colour] }]} aria-live="polite">
+    <View
+      style={[styles.chip, { backgroundColor: isConnected ? accent.green : accent.red }]}
+      aria-live="polite"
+    >
       {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
       <Text numberOfLines={1} style={styles.chipText} {...mayChangeWhileHydrating}>
-        {text}
+        {apiStatus}
       </Text>
     </View>
   );

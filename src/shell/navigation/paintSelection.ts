@@ -1,8 +1,8 @@
 // Web only (imported by DestinationItem.web.tsx). A tap's page shows in the frame after
 // the tap, before React renders the new selection: the tap writes the few attributes that
-// draw a selection, and React's render, which on a slow phone took that frame twice as
-// long (on the first tap, mostly code running for the first time), comes right after the
-// frame and then writes the same values.
+// draw a selection, and React's render, which on a slow phone would make that frame late
+// (on the first tap, mostly code running for the first time), comes right after the frame
+// and then writes the same values.
 
 import { flushSync } from 'react-dom';
 
