@@ -33,7 +33,8 @@ import { probeSource, tabTitle, tapsAfterLoad } from './appTexts.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { geckoBench } from './gecko.mjs';
-import { startHealthServer, throwawayCertificate } from './health.mjs';
+import { startHealthServer } from '../test/support/healthServer.ts';
+import { testTls } from '../test/support/tls.ts';
 import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
 
@@ -386,7 +387,7 @@ async function race(browser, { url }, tabs) {
  */
 async function answerAfter(browser, { url }, health, delayMs) {
   const { context, page, inPage } = await openPage(browser);
-  health.setDelay(delayMs);
+  health.respond({ kind: 'status', status: 200, body: 'ok', delayMs });
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     const connected = await inPage('window.__vantiroBench.connected');
@@ -394,7 +395,7 @@ async function answerAfter(browser, { url }, health, delayMs) {
     const hydrating = await inPage('window.__vantiroBench.connectedDuringHydration');
     return { answerToChip: connected - healthEnd, healthEnd, connected, hydrating };
   } finally {
-    health.setDelay(0);
+    health.respond({ kind: 'status', status: 200, body: 'ok' });
     await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
   }
 }
@@ -527,11 +528,11 @@ async function main() {
   if (reuse && !(Number.isInteger(reusedPort) && reusedPort > 0 && reusedPort < 65536)) {
     throw new Error('BENCH_DIST needs BENCH_HEALTH_PORT, the port its API host was built with');
   }
-  const tls = throwawayCertificate();
+  const tls = testTls();
   // Listening first reserves the port the build bakes in.
-  const health = await startHealthServer(tls, {
+  const health = await startHealthServer({
     port: reuse ? reusedPort : 0,
-    lifetimeMs: DEADLINE_MS,
+    maxLifetimeMs: DEADLINE_MS,
   });
   cleanups.push(health.close);
   const apiHost = `127.0.0.1:${health.port}`;
@@ -567,7 +568,7 @@ async function main() {
     floor: { url: `${origin}/${FLOOR_FILE}?api=${apiHost}`, root, origin, requestLog },
   };
 
-  const browser = await launchBrowser(tls.spkiSha256);
+  const browser = await launchBrowser(tls.serverSpkiSha256);
   cleanups.push(() => within(browser.close(), STEP_TIMEOUT_MS, 'closing Chromium'));
   const chromiumVersion = browser.version();
 
@@ -624,7 +625,7 @@ async function main() {
         { name: 'app', url: targets.app.url },
         { name: 'floor', url: targets.floor.url },
       ],
-      tls.spkiSha256,
+      tls.serverSpkiSha256,
     );
     lighthouseMs = Date.now() - lighthouseStart;
   }

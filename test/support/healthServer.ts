@@ -1,5 +1,6 @@
 /**
- * A local HTTPS stand-in for the API's health endpoint, for unit and browser tests.
+ * A local HTTPS stand-in for the API's health endpoint, for the unit and browser tests and
+ * the bench (which runs this file as it is: Node strips its types).
  *
  *   const server = await startHealthServer();
  *   server.respond({ kind: 'redirect', hops: 2 });
@@ -14,15 +15,18 @@ import { createServer as createPlainServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import { Server as NetServer, type Socket } from 'node:net';
-import { testTls, type KeyPair } from './tls';
+import { testTls, type KeyPair } from './tls.ts';
 
 /** A redirect status the client is expected to follow. */
 export type RedirectStatus = 301 | 302 | 303 | 307 | 308;
 
 /** What the server does with each request; set with `respond()`. */
 export type Behaviour =
-  /** Answer `status`, with `body` (default: none) and a Content-Length. */
-  | { kind: 'status'; status: number; body?: string }
+  /**
+   * Answer `status`, with `body` (default: none) and a Content-Length, `delayMs` after the
+   * request came in (default: at once).
+   */
+  | { kind: 'status'; status: number; body?: string; delayMs?: number }
   /**
    * A chain of `hops` redirects, then 200 "ok". `/health` goes to `/hop/1`, `/hop/k` to
    * `/hop/k+1`, and `/hop/<hops>` answers. Location is a path (`relative`, the default) or a
@@ -94,12 +98,14 @@ export interface HealthServer {
 
 const DEFAULT_LIFETIME_MS = 120_000;
 const DEFAULT_BEHAVIOUR: Behaviour = { kind: 'status', status: 200, body: 'ok' };
-const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+// Timing-Allow-Origin lets a page read the answer's full Resource Timing, as the bench does.
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*', 'Timing-Allow-Origin': '*' };
 
 /** Starts an HTTPS health server on 127.0.0.1 and resolves once it listens. */
 export async function startHealthServer(opts: HealthServerOptions = {}): Promise<HealthServer> {
   const sockets = new Set<Socket>();
   const requests: RecordedRequest[] = [];
+  const pending = new Set<NodeJS.Timeout>();
   let behaviour: Behaviour | Handler = opts.behaviour ?? DEFAULT_BEHAVIOUR;
   let bodyBytesSent = 0;
   let origin = '';
@@ -117,10 +123,17 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
       res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Allow-Methods': 'GET' }).end();
       return;
     }
-    if (typeof behaviour === 'function') {
-      behaviour(req, res);
+    const how = behaviour;
+    if (typeof how === 'function') {
+      how(req, res);
+    } else if (how.kind === 'status' && how.delayMs) {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        answer(how, req, res, origin, send);
+      }, how.delayMs);
+      pending.add(timer);
     } else {
-      answer(behaviour, req, res, origin, send);
+      answer(how, req, res, origin, send);
     }
   };
   const server: NetServer = opts.plain
@@ -150,6 +163,7 @@ export async function startHealthServer(opts: HealthServerOptions = {}): Promise
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve) => {
       clearTimeout(lifetime);
+      for (const timer of pending) clearTimeout(timer);
       for (const socket of sockets) socket.destroy();
       try {
         server.close(() => resolve());
