@@ -5,16 +5,16 @@ import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
-import { takeOver } from './early/takeOver';
 import { getHealthStatus } from './health/client';
-import { chipStates, outcomeOf, type ChipState } from './health/outcome';
+import { chipStates, outcomeOf, type ChipKey, type ChipState } from './health/outcome';
 import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
 import { PageSlot } from './navigation/PageSlot';
 import { tabs, type TabKey } from './navigation/tabs';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
-import { accent, palette, radius, text } from './design/tokens';
+import { palette, text } from './design/tokens';
+import { StatusChip } from './StatusChip';
 
 /** Each tab's page, by the tab's key (the tabs themselves are in navigation/tabs.ts). */
 const pageOf: Record<TabKey, ComponentType> = {
@@ -24,24 +24,48 @@ const pageOf: Record<TabKey, ComponentType> = {
   payment: PaymentPage,
 };
 
+const isChipKey = (key: string): key is ChipKey => key in chipStates;
+
+/** The chip's state of a key the page showed; the waiting state for one it does not know. */
+const chipKeyFrom = (key: string | undefined): ChipKey =>
+  key !== undefined && isChipKey(key) ? key : 'pending';
+
 /** The shell's fields for a state of the chip. */
 const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isConnected'> => ({
   _apiStatus: state.text,
   _isConnected: state.connected,
 });
 
-// Texts are unique in the table, so the chip finds its colour from the shell's text.
-const chipStateOf = new Map<string, ChipState>(
-  Object.values(chipStates).map((state) => [state.text, state]),
+// Texts are unique in the table, so the chip finds its state from the shell's text.
+const chipKeyOf = new Map<string, ChipKey>(
+  Object.entries(chipStates).map(([key, state]) => [state.text, key as ChipKey]),
 );
 
 // The chip reads its state from here, so the health check's answer redraws the chip and
-// nothing else of the top bar. The value is a row of the table, the same object each time.
-const ChipStateContext = createContext<ChipState>(chipStates.pending);
+// nothing else of the top bar.
+const ChipKeyContext = createContext<ChipKey>('pending');
+
+/**
+ * On the web, what the page showed when the app took it over: the tab and the chip drawn
+ * before the bundle ran, and the health request already sent.
+ */
+export interface PageStart {
+  selectedIndex: number;
+  /** The key of the chip's state in the chip table. */
+  chip: string;
+  status: Promise<number>;
+  /**
+   * Called once the app's first render is committed: from then on React answers taps and
+   * draws the health answer. Returns what the page came to show meanwhile.
+   */
+  settle(): { selectedIndex: number; chip: string };
+}
 
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
   getStatus?: (url: string) => Promise<number>;
+  /** The page the app takes over, on the web. */
+  start?: PageStart;
 }
 
 interface HomePageFields {
@@ -65,11 +89,9 @@ export function HomePage(props: HomePageProps) {
 export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   // On the web the page may already show a tab the user picked and the health answer, drawn
   // before the bundle ran; starting from them, hydration finds exactly what is on screen.
-  private readonly _early = takeOver();
-
   state: HomePageFields = {
-    ...chipFields(chipStates[this._early?.outcome ?? 'pending']),
-    _selectedIndex: this._early?.selectedIndex ?? 0,
+    ...chipFields(chipStates[chipKeyFrom(this.props.start?.chip)]),
+    _selectedIndex: this.props.start?.selectedIndex ?? 0,
   };
 
   // React's development mode mounts twice; the check must still run once.
@@ -85,11 +107,13 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   componentDidMount() {
     // Taps on the tabs and the health answer that came while React hydrated the page were
     // drawn on it; the state follows, in the same commit, so nothing is drawn again.
-    const drawn = this._early?.settle();
-    if (drawn?.selectedIndex != null && drawn.selectedIndex !== this.state._selectedIndex) {
+    const drawn = this.props.start?.settle();
+    if (drawn && drawn.selectedIndex !== this.state._selectedIndex) {
       this._select(drawn.selectedIndex);
     }
-    if (drawn?.outcome) this.setState(chipFields(chipStates[drawn.outcome]));
+    if (drawn && chipKeyFrom(drawn.chip) !== chipKeyOf.get(this.state._apiStatus)) {
+      this.setState(chipFields(chipStates[chipKeyFrom(drawn.chip)]));
+    }
     if (!this._checkStarted) {
       this._checkStarted = true;
       void this._checkApi();
@@ -102,7 +126,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
    */
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
-    const outcome = await outcomeOf(this._early?.status ?? getStatus(healthUrlOf(apiHost)));
+    const outcome = await outcomeOf(this.props.start?.status ?? getStatus(healthUrlOf(apiHost)));
     // On the web the state may hold it already, taken from the page.
     if (outcome && this.state._apiStatus !== chipStates[outcome].text) {
       this.setState(chipFields(chipStates[outcome]));
@@ -117,9 +141,9 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     const { _apiStatus, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <ChipStateContext value={chipStateOf.get(_apiStatus)!}>
+        <ChipKeyContext value={chipKeyOf.get(_apiStatus)!}>
           <TopBar />
-        </ChipStateContext>
+        </ChipKeyContext>
         <Frame>
           <View role="main" style={styles.main}>
             <View style={styles.pageColumn}>
@@ -161,26 +185,14 @@ const TopBar = memo(function TopBar() {
           </Text>
         }
       />
-      <StatusChip />
+      <ChipFromState />
     </Appbar.Header>
   );
 });
 
-// On the web the page may draw the health answer in the chip while React hydrates it
-// (early/answerHealthWhileHydrating.ts), and the state takes it once committed: React is to
-// keep that text, not start over. React Native's types lack the prop react-native-web passes on.
-const mayChangeWhileHydrating = { suppressHydrationWarning: true };
-
-function StatusChip() {
-  const { text, colour } = use(ChipStateContext);
-  return (
-    <View style={[styles.chip, { backgroundColor: accent[colour] }]} aria-live="polite">
-      {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
-      <Text numberOfLines={1} style={styles.chipText} {...mayChangeWhileHydrating}>
-        {text}
-      </Text>
-    </View>
-  );
+/** The chip, in the state the context gives. */
+function ChipFromState() {
+  return <StatusChip state={use(ChipKeyContext)} />;
 }
 
 const styles = StyleSheet.create({
@@ -194,16 +206,6 @@ const styles = StyleSheet.create({
   title: {
     color: text.white,
     fontWeight: '700',
-  },
-  chip: {
-    margin: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: radius.chip,
-  },
-  chipText: {
-    color: text.white,
-    fontSize: 12,
   },
   main: {
     flex: 1,

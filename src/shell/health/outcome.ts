@@ -23,8 +23,11 @@ export const chipStates = {
   offline: { text: 'Hors ligne', colour: 'red', connected: false },
 } as const satisfies Record<string, ChipState>;
 
+/** The key of a state of the chip. */
+export type ChipKey = keyof typeof chipStates;
+
 /** A chip-changing outcome. */
-export type HealthOutcome = Exclude<keyof typeof chipStates, 'pending'>;
+export type HealthOutcome = Exclude<ChipKey, 'pending'>;
 
 /** The chip-changing outcomes, in the table's order. */
 export const healthOutcomes = Object.keys(chipStates).filter(

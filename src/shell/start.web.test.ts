@@ -1,10 +1,9 @@
-import { Vantiro } from './shell/Vantiro';
+import { Vantiro } from './Vantiro';
 
 const mockSteps: (() => unknown)[] = [];
-jest.mock('./shell/early/inTasks', () => ({
+jest.mock('./web/inTasks', () => ({
   inTasks: (steps: (() => unknown)[]) => mockSteps.push(...steps),
 }));
-jest.mock('./shell/early/expoLauncher', () => jest.requireActual('./shell/early/expoLauncher.web'));
 
 const mockExpo = { evaluated: false, registerRootComponent: jest.fn() };
 jest.mock('expo/src/launch/registerRootComponent', () => {
@@ -12,11 +11,11 @@ jest.mock('expo/src/launch/registerRootComponent', () => {
   return { __esModule: true, default: mockExpo.registerRootComponent };
 });
 
-// On the web, Expo's runtime evaluated with the entry lands in the bundle's own task, the
-// one in which a browser under DevTools also compiles the whole bundle.
+// Expo's runtime evaluated with the entry lands in the bundle's own task, the one in which a
+// browser under DevTools also compiles the whole bundle.
 it('webStart_evaluatesExpoInAStepOfItsOwn_andRegistersTheAppInTheLastButOne', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluates the entry here
-  require('./main');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluates the start here
+  require('./start').start();
   expect(mockExpo.evaluated).toBe(false);
 
   mockSteps[0]();
@@ -25,5 +24,7 @@ it('webStart_evaluatesExpoInAStepOfItsOwn_andRegistersTheAppInTheLastButOne', ()
   for (const step of mockSteps.slice(1, -2)) step();
   expect(mockExpo.registerRootComponent).not.toHaveBeenCalled();
   mockSteps.at(-2)!();
-  expect(mockExpo.registerRootComponent).toHaveBeenCalledWith(Vantiro);
+  const [[App]] = mockExpo.registerRootComponent.mock.calls;
+  // A page without the early script (a development server): the app starts from nothing.
+  expect(App()).toEqual(expect.objectContaining({ type: Vantiro, props: { start: undefined } }));
 });
