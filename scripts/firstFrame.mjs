@@ -97,9 +97,13 @@ export async function renderFirstFrame(bundleFile) {
     TextEncoder,
     URL,
   });
-  vm.runInContext(readFileSync(bundleFile, 'utf8'), context, { filename: bundleFile });
-  // The bundle starts its entry from a microtask once its evaluation has returned.
-  await new Promise((ran) => setImmediate(ran));
+  try {
+    vm.runInContext(readFileSync(bundleFile, 'utf8'), context, { filename: bundleFile });
+    // The bundle starts its entry from a microtask once its evaluation has returned.
+    await new Promise((ran) => setImmediate(ran));
+  } catch (error) {
+    throw new Error(`first frame: the bundle failed in Node: ${error.message}`, { cause: error });
+  }
   const parts = context[globals.firstFrame];
   if (!parts) {
     throw new Error(
@@ -107,6 +111,17 @@ export async function renderFirstFrame(bundleFile) {
         'set by src/shell/start.web.ts when it runs without a document)',
     );
   }
+  try {
+    return renderParts(parts);
+  } catch (error) {
+    throw new Error(`first frame: the app failed to render in Node: ${error.message}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The first frame's markup and head styles, rendered from what the bundle handed over. */
+function renderParts(parts) {
   const reactDom = loadWith('react-dom.production.js', { react: parts.react });
   const server = loadWith('react-dom-server-legacy.browser.production.js', {
     react: parts.react,
