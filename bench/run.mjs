@@ -37,6 +37,7 @@ import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { geckoBench } from './gecko.mjs';
+import { slowNetworkBench } from './slowNetwork.mjs';
 import { startHealthServer, throwawayCertificate } from './health.mjs';
 import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
@@ -635,6 +636,14 @@ async function main() {
   const runsMs = Date.now() - runsStart;
   // The same first frame and first tap in Firefox (bench/gecko.mjs).
   const gecko = await geckoBench(targets, { pairs: PAIRS, viewport: VIEWPORT });
+  // The same start on Lighthouse's slow 4G (bench/slowNetwork.mjs).
+  const slow = await slowNetworkBench(
+    browser,
+    targets,
+    health,
+    { app: pairs[0].app.tabs, floor: pairs[0].floor.tabs },
+    { viewport: VIEWPORT, probe: PROBE, cpuThrottling: CPU_THROTTLING, apiDelays: API_DELAYS },
+  );
 
   let lighthouse = null;
   let lighthouseMs = 0;
@@ -700,6 +709,7 @@ async function main() {
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
   lines.push(gecko.markdown, '');
+  lines.push(slow.markdown, '');
   lines.push(filesTable(pairs[pairs.length - 1].app.fileList), '');
   if (unlisted.size > 0) {
     lines.push(`Also served, not counted: ${[...unlisted].map((p) => `\`${p}\``).join(', ')}.`, '');
@@ -718,7 +728,8 @@ async function main() {
   writeFileSync(join(RESULTS, 'latest.md'), markdown);
   writeFileSync(
     join(RESULTS, 'latest.json'),
-    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs }, null, 2) + '\n',
+    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs, slow: slow.pairs }, null, 2) +
+      '\n',
   );
   process.stdout.write(markdown);
 }
