@@ -65,8 +65,9 @@ const SUBSTITUTES = [
     web: true,
   },
   {
-    // Expo's loader of split bundles; the app is one bundle.
-    from: nodeModule('expo', 'src', 'Expo.fx.web.tsx'),
+    // Expo's loader of split bundles; the app is one bundle. Metro resolves `expo` through
+    // its exports map, to the compiled build/.
+    from: nodeModule('expo', 'build', 'Expo.fx.web.js'),
     requests: ['./async-require'],
     to: 'bundleLoaderStub.ts',
   },

@@ -1,7 +1,7 @@
 // The native projects `expo prebuild` generates from app.config.ts, checked without the
 // Android SDK or Xcode: prebuild runs on a copy of the project in a temporary folder, and
 // each check reads the files a release build would be made from.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -15,11 +15,12 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 /**
- * The template prebuild starts from: the app's own SDK's. Without it prebuild takes the
- * template inside the installed expo package, which has been another SDK's. Move it with the
- * SDK, here and in the README's release steps.
+ * The template prebuild starts from: the one the installed expo package ships, made for its
+ * own release (the registry's newest SDK 58 templates are previews, which prebuild flags as
+ * another SDK's). Named explicitly, here and in the README's release steps, so that the
+ * template is the lockfile's and not whatever prebuild would pick.
  */
-export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
+export const PREBUILD_TEMPLATE = './node_modules/expo/template.tgz';
 
 const IDENTIFIER = 'app.vantiro.companion';
 const ONLY_PERMISSION = 'android.permission.INTERNET';
@@ -88,7 +89,11 @@ export function problemsOf(root, copy, log) {
 
   // The SDK the template was made for is the app's.
   const expoVersion = readJson(join(root, 'node_modules/expo/package.json')).version;
-  const templateVersion = PREBUILD_TEMPLATE.split('@').at(-1);
+  const templateVersion = JSON.parse(
+    execFileSync('tar', ['-xzOf', join(root, PREBUILD_TEMPLATE), 'package/package.json'], {
+      encoding: 'utf8',
+    }),
+  ).version;
   expect(
     majorOf(templateVersion) === majorOf(expoVersion),
     `template ${templateVersion} is not of SDK ${majorOf(expoVersion)} (expo ${expoVersion})`,

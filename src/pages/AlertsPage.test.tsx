@@ -66,7 +66,7 @@ describe('AlertsPage', () => {
       });
       // The stripe is the only border: no width on the other edges.
       const { borderWidth, borderTopWidth, borderRightWidth, borderBottomWidth } =
-        StyleSheet.flatten(item.props.style);
+        StyleSheet.flatten(item.props.style) ?? {};
       expect([borderWidth, borderTopWidth, borderRightWidth, borderBottomWidth]).toEqual([
         undefined,
         undefined,

@@ -156,7 +156,7 @@ describe('HomePage', () => {
     const frameDirection = () =>
       StyleSheet.flatten(
         boxAround(screen.getByTestId('navigation-bar').parent!, 'flex').props.style,
-      ).flexDirection;
+      )?.flexDirection;
     try {
       for (const { width, height, rail } of [
         { width: 768, height: 1024, rail: true },

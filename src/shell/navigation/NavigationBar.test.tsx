@@ -226,7 +226,7 @@ describe('NavigationBar on a wide window', () => {
     const iconBox = boxAround(getReading('icon:notifications'), 'marginBottom');
     const content = boxAround(iconBox.parent!, 'paddingBottom');
     expect(StyleSheet.flatten(content.props.style)).toMatchObject({ paddingBottom: 4 });
-    expect(StyleSheet.flatten(content.props.style).paddingTop).toBeUndefined();
+    expect(StyleSheet.flatten(content.props.style)?.paddingTop).toBeUndefined();
     expect(
       StyleSheet.flatten(screen.getByRole(role, { name: 'Alertes' }).props.style).flex,
     ).toBeUndefined();

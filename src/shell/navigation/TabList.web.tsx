@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type ComponentRef, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
 import type { TabListProps } from './TabList';
@@ -24,7 +24,7 @@ const webProps = { onKeyDown } as object;
  * costs nothing more.
  */
 export function TabList({ label, style, children }: TabListProps) {
-  const list = useRef<View>(null);
+  const list = useRef<ComponentRef<typeof View>>(null);
   // A rail is a vertical list; CSS decides the layout, so the attribute follows the same
   // media query, set on the element without a render.
   useEffect(() => {
