@@ -3,7 +3,7 @@
  * first commit, then by the app's tab list (TabList.web.tsx). Import-free but for the keys'
  * table and the rail's width, as the early script needs.
  */
-import { focusTargetOf } from '../navigation/tabKeys';
+import { focusTargetOf } from './tabKeys';
 import { RAIL_MIN_WIDTH } from '../navigation/railWidth';
 
 /** A tab of the app's tab list, with its place in that list. */
