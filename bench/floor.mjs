@@ -24,5 +24,12 @@ export function floorPage(dir) {
     ({ title }, index) =>
       `<button role="tab" aria-selected="${index === 0}"><i></i>${escapeHtml(title)}</button>`,
   );
-  return html.replace(TABS_MARKER, () => buttons.join('\n      '));
+  // Each page a tab panel named by its tab, as the app's are, so the bench sees it shown.
+  let page = 0;
+  return html
+    .replace(TABS_MARKER, () => buttons.join('\n      '))
+    .replace(
+      /<section id="p\d+"/g,
+      (section) => `${section} role="tabpanel" aria-label="${escapeHtml(tabs[page++].title)}"`,
+    );
 }

@@ -4,24 +4,22 @@
 // throttling and Firefox no standard means of one, so these runs are unthrottled.
 //
 //   BENCH_SKIP_GECKO=1       skip this part
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from 'puppeteer-core';
 
 import { appTabs } from '../scripts/appModules.mjs';
 import { firefoxLaunchOptions } from '../scripts/firefox.mjs';
+import { probeSource } from './appTexts.mjs';
 import { resultsTable } from './report.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const PROBE = readFileSync(join(HERE, 'probe.js'), 'utf8');
-const SKIP = process.env.BENCH_SKIP_GECKO === '1';
+const PROBE = probeSource(HERE);
 const WARMUP_PAIRS = 1;
 const STEP_TIMEOUT_MS = 30_000;
-// The first tap after load: the alerts tab, and a text only its page shows.
+// The first tap after load: the alerts tab.
 const TAP_KEY = 'alerts';
-const TAP_PAGE_TEXT = 'Alertes Récentes';
 
 /** Rejects if `promise` has not settled after `ms`. */
 function within(promise, ms, what) {
@@ -58,9 +56,9 @@ async function measure(browser, url, tabTitle, viewport) {
     );
     const box = await tab.boundingBox();
     if (!box) throw new Error(`Gecko: the "${tabTitle}" tab is not on the screen`);
-    await inPage((text) => {
-      window.__vantiroBench.pending = window.__vantiroBench.tap(text);
-    }, TAP_PAGE_TEXT);
+    await inPage((title) => {
+      window.__vantiroBench.pending = window.__vantiroBench.tap(title);
+    }, tabTitle);
     // BiDi input.performActions: a pointer move, press and release.
     await within(
       page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
@@ -87,7 +85,8 @@ async function measure(browser, url, tabTitle, viewport) {
  * with their table, or a line saying the part was skipped.
  */
 export async function geckoBench(targets, { pairs: count, viewport }) {
-  if (SKIP) return { pairs: [], markdown: 'Gecko skipped (BENCH_SKIP_GECKO=1).' };
+  if (process.env.BENCH_SKIP_GECKO === '1')
+    return { pairs: [], markdown: 'Gecko skipped (BENCH_SKIP_GECKO=1).' };
   const tab = appTabs().find(({ key }) => key === TAP_KEY);
   if (!tab) throw new Error(`Gecko: no "${TAP_KEY}" tab in the app's table`);
 

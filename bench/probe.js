@@ -4,7 +4,9 @@
 // taps. `window.__vantiroBench` exposes promises the benchmark awaits over CDP, so nothing of
 // Playwright's runs in the page before the heap is measured.
 (() => {
-  const CHIP_TEXTS = new Set(['Connexion...', 'Connecté', 'Hors ligne']);
+  // The chip's texts, from the app's table (bench/appTexts.mjs writes them in before this).
+  const { chipTexts, connectedText } = window.__vantiroBenchTexts;
+  const CHIP_TEXTS = new Set(chipTexts);
   const watches = [];
   let looping = false;
 
@@ -19,6 +21,26 @@
       const element = node.parentElement;
       if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  }
+
+  // The accessible name of an element: its label, or the text of what labels it.
+  function nameOf(element) {
+    const label = element.getAttribute('aria-label');
+    if (label) return label;
+    const by = element.getAttribute('aria-labelledby');
+    return by ? (document.getElementById(by)?.textContent.trim() ?? '') : '';
+  }
+
+  // A page counts as shown once the tab panel its tab names is laid out with a size and not
+  // hidden: the app hides inactive pages with `visibility: hidden`, the floor with `hidden`.
+  function pageShown(title) {
+    for (const panel of document.querySelectorAll('[role="tabpanel"]')) {
+      if (nameOf(panel) !== title) continue;
+      if (!panel.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = panel.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) return true;
     }
     return false;
@@ -45,7 +67,7 @@
     for (let i = watches.length - 1; i >= 0; i -= 1) {
       const watch = watches[i];
       if (!watch.ready()) continue;
-      if (!isShown(watch.matches)) {
+      if (!watch.shows()) {
         watch.lastMissed = performance.now();
         continue;
       }
@@ -59,13 +81,13 @@
   }
 
   /**
-   * Resolves, for the first frame, once `ready()`, that shows a text `matches` accepts, with
-   * that frame's time, the time of the check (`shown`), the end of the frame (`painted`) and
-   * the time of the last frame checked before it that did not show the text (`lastMissed`).
+   * Resolves, for the first frame, once `ready()`, for which `shows()` holds, with that
+   * frame's time, the time of the check (`shown`), the end of the frame (`painted`) and the
+   * time of the last frame checked before it for which it did not (`lastMissed`).
    */
-  function whenShown(matches, ready = () => true) {
+  function whenShown(shows, ready = () => true) {
     return new Promise((resolve) => {
-      watches.push({ matches, ready, resolve, lastMissed: null });
+      watches.push({ shows, ready, resolve, lastMissed: null });
       if (!looping) {
         looping = true;
         requestAnimationFrame(onFrame);
@@ -143,8 +165,8 @@
   }
 
   const bench = {
-    chip: whenShown((text) => CHIP_TEXTS.has(text)).then(({ shown }) => shown),
-    connected: whenShown((text) => text === 'Connecté').then(({ shown }) => {
+    chip: whenShown(() => isShown((text) => CHIP_TEXTS.has(text))).then(({ shown }) => shown),
+    connected: whenShown(() => isShown((text) => text === connectedText)).then(({ shown }) => {
       bench.connectedDuringHydration = hydrating();
       return shown;
     }),
@@ -162,13 +184,14 @@
       });
     },
     /**
-     * Call just before one tap: resolves, once the first frame after it shows `text`, with
-     * the tap's time, that frame's check and end, and the press's Event Timing duration.
+     * Call just before one tap: resolves, once the first frame after it shows the page of the
+     * tab `title`, with the tap's time, that frame's check and end, and the press's Event
+     * Timing duration.
      */
-    tap(text) {
+    tap(title) {
       const from = presses.length;
       return whenShown(
-        (value) => value === text,
+        () => pageShown(title),
         () => presses.length > from,
       ).then(async ({ shown, painted }) => {
         const { at: tapAt, hydrating: duringHydration } = presses[from];
@@ -178,14 +201,14 @@
     },
     /**
      * Call at navigation, while taps come at a steady pace from outside: resolves, once a
-     * frame shows `text`, with that frame's time, the first frame with the chip, the first
+     * frame shows the page of the tab `title`, with that frame's time, the first frame with the chip, the first
      * contentful paint, and the press that did it: the first one handled after the last frame that did not show the text
      * (taps handled before that frame changed nothing), or, if none was handled in between
      * because the page showed its result a frame or more later, the last one before it.
      */
-    race(text) {
+    race(title) {
       const shown = whenShown(
-        (value) => value === text,
+        () => pageShown(title),
         () => presses.length > 0,
       );
       return Promise.all([shown, bench.chip, firstContentfulPaint]).then(([frame, chip, paint]) => {
@@ -207,7 +230,7 @@
   };
   window.__vantiroBench = bench;
   // Set by the bench before this script for a load with one tap at a set moment of the
-  // start: the text the tapped page shows.
+  // start: the title of the tapped tab.
   if (window.__vantiroBenchTap) bench.tapped = bench.tap(window.__vantiroBenchTap);
   // Set by the bench before this script for a load that races taps against start-up.
   if (window.__vantiroBenchRace) {

@@ -2,6 +2,12 @@
 // ratios and the targets, each marked met or not. The marks inform; they never fail the
 // benchmark.
 
+import { chipTexts, tabTitle, tapsAfterLoad } from './appTexts.mjs';
+
+// Labels name the tabs and the chip's text as the app's tables spell them.
+const ALERTS = tabTitle('alerts');
+const CONNECTED = chipTexts().connectedText;
+
 const KIB = 1024;
 const MIB = 1024 * 1024;
 /** One frame at 60 Hz, in ms. */
@@ -20,17 +26,17 @@ function answerRows(apiDelays) {
   }));
 }
 
-/** The rows of the loads with one tap on "Alertes" `moment` ms after navigation start. */
+/** The rows of the loads with one tap on the alerts tab `moment` ms after navigation start. */
 function momentRows(tapMoments) {
   return tapMoments.flatMap((moment) =>
     [
       {
         key: `tapAt${moment}Painted`,
-        label: `Tap on "Alertes" at ${moment} ms → end of its frame`,
+        label: `Tap on "${ALERTS}" at ${moment} ms → end of its frame`,
       },
       {
         key: `tapAt${moment}Event`,
-        label: `Tap on "Alertes" at ${moment} ms, Event Timing`,
+        label: `Tap on "${ALERTS}" at ${moment} ms, Event Timing`,
         eventTiming: true,
       },
     ].map((row) => ({ ...row, unit: 'ms', target: TWO_FRAMES, lostKey: `tapAt${moment}Lost` })),
@@ -69,34 +75,38 @@ export const METRICS = [
   },
   {
     key: 'answerToChip',
-    label: '/health response end → frame showing "Connecté", API answering at once',
+    label: `/health response end → frame showing "${CONNECTED}", API answering at once`,
     unit: 'ms',
     target: ONE_FRAME,
   },
   'answers at delays',
   {
     key: 'connectedAt',
-    label: 'Navigation start → frame showing "Connecté"',
+    label: `Navigation start → frame showing "${CONNECTED}"`,
     unit: 'ms',
   },
   {
     key: 'tapToAlerts',
-    label: 'First tap, on "Alertes" → frame showing "Alertes Récentes"',
+    label: `First tap, on "${ALERTS}" → frame showing its page`,
     unit: 'ms',
     target: TWO_FRAMES,
   },
-  ...tapRows('Alerts', 'First tap, on "Alertes"'),
-  ...tapRows('Camera', 'Then "Caméra"'),
-  ...tapRows('Buy', 'Then "Acheter"'),
-  ...tapRows('Home', 'Then "Accueil"'),
-  ...tapRows('AlertsAgain', 'Then "Alertes" again'),
+  ...tapsAfterLoad().flatMap(({ key, tab }, index, all) =>
+    tapRows(
+      key,
+      index === 0
+        ? `First tap, on "${tab}"`
+        : all.slice(0, index).some((earlier) => earlier.tab === tab)
+          ? `Then "${tab}" again`
+          : `Then "${tab}"`,
+    ),
+  ),
   'taps at moments',
   {
     key: 'firstPaintToSwitch',
     // The floor is often 0 here, so the difference says more than the ratio.
     target: { kind: 'delta', text: '—' },
-    label:
-      'First frame with the chip → first frame a tap switched to "Alertes" (a tap 20 ms after the last, from load)',
+    label: `First frame with the chip → first frame a tap switched to "${ALERTS}" (a tap 20 ms after the last, from load)`,
     unit: 'ms',
   },
   {
@@ -256,7 +266,7 @@ export function resultsTable(pairs, lighthousePairs = [], loads = {}) {
 }
 
 /**
- * Under the table: for the loads at API delays, in how many the app showed "Connecté" while
+ * Under the table: for the loads at API delays, in how many the app showed the connected chip while
  * React hydrated the page; for the taps at set moments, when they came (input time, median)
  * and how many came during hydration or were lost.
  */
@@ -269,7 +279,7 @@ export function momentNotes(pairs, { apiDelays = [], tapMoments = [] }) {
       return `${delay} ms: ${runs.filter((run) => run.hydrating).length} of ${runs.length}`;
     });
     lines.push(
-      `"Connecté" shown while React hydrated the page, by API delay: ${counts.join(', ')}.`,
+      `"${CONNECTED}" shown while React hydrated the page, by API delay: ${counts.join(', ')}.`,
     );
   }
   if (tapMoments.length) {

@@ -13,27 +13,23 @@
 //   BENCH_SKIP_LIGHTHOUSE=1  skip Lighthouse
 //   BENCH_API_DELAYS=300,600,1200  loads of their own with the API answering this long after
 //                            the request (the main loads get it at once)
-//   BENCH_TAP_MOMENTS=300,600,900,1200,2000  loads of their own with one tap on "Alertes"
+//   BENCH_TAP_MOMENTS=300,600,900,1200,2000  loads of their own with one tap on the alerts tab
 //                            this long after navigation start
 //   BENCH_SKIP_GECKO=1       skip the Firefox runs
+//
+// `--quick` (npm run test:bench, in npm test) runs one pair with one API delay and one tap
+// moment, without warm-up, Lighthouse, Android or Firefox, and writes its table to a
+// temporary directory: it shows that the bench still runs against the app, not figures.
 import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { launchOptions, requireChromium } from '../scripts/chromium.mjs';
+import { launchChromium, requireChromium } from '../scripts/chromium.mjs';
+import { filesUnder, writeCompressedCopies } from '../scripts/delivery.mjs';
+import { probeSource, tabTitle, tapsAfterLoad } from './appTexts.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { geckoBench } from './gecko.mjs';
@@ -44,12 +40,25 @@ import { servedFile, startupFiles, totals } from './sizes.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
-const RESULTS = join(HERE, 'results');
-const PROBE = join(HERE, 'probe.js');
+const RESULTS = process.argv.includes('--quick')
+  ? mkdtempSync(join(tmpdir(), 'vantiro-bench-quick-'))
+  : join(HERE, 'results');
+const PROBE = probeSource(HERE);
 const FLOOR_FILE = 'bench-floor.html';
 
+const QUICK = process.argv.includes('--quick');
+if (QUICK) {
+  Object.assign(process.env, {
+    BENCH_PAIRS: '1',
+    BENCH_API_DELAYS: '300',
+    BENCH_TAP_MOMENTS: '600',
+    BENCH_SKIP_LIGHTHOUSE: '1',
+    BENCH_SKIP_ANDROID: '1',
+    BENCH_SKIP_GECKO: '1',
+  });
+}
 const PAIRS = positiveInt(process.env.BENCH_PAIRS, 7);
-const WARMUP_PAIRS = 1;
+const WARMUP_PAIRS = QUICK ? 0 : 1;
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
 const DEADLINE_MS = positiveInt(process.env.BENCH_TIMEOUT_MS, 20 * 60_000);
 const BUILD_TIMEOUT_MS = 10 * 60_000;
@@ -58,16 +67,10 @@ const CPU_THROTTLING = positiveInt(process.env.BENCH_CPU_THROTTLING, 4);
 const SKIP_LIGHTHOUSE = process.env.BENCH_SKIP_LIGHTHOUSE === '1';
 const LIGHTHOUSE_ROUNDS = positiveInt(process.env.BENCH_LIGHTHOUSE_ROUNDS, 3);
 const LIGHTHOUSE_TIMEOUT_MS = 10 * 60_000;
-// The taps after load, in order: the destination's name and a text only its page shows.
-// The first is the first tap after load; the last comes back to a page already drawn once.
-const TAPS = [
-  { key: 'Alerts', tab: 'Alertes', text: 'Alertes Récentes' },
-  { key: 'Camera', tab: 'Caméra', text: 'Flux Caméra Live' },
-  { key: 'Buy', tab: 'Acheter', text: 'Licence par appareil' },
-  { key: 'Home', tab: 'Accueil', text: 'Statistiques' },
-  { key: 'AlertsAgain', tab: 'Alertes', text: 'Alertes Récentes' },
-];
-// From navigation on, a tap on "Alertes" this long after the page took the one before,
+const TAPS = tapsAfterLoad();
+// The tab of the taps during start-up.
+const RACE_TAB = tabTitle('alerts');
+// From navigation on, a tap on the alerts tab this long after the page took the one before,
 // until one switches the page.
 const RACE_TAP_INTERVAL_MS = 20;
 const RACE_TIMEOUT_MS = 20_000;
@@ -173,12 +176,6 @@ async function buildWebExport(outDir, apiHost) {
   );
 }
 
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** Exports the Android bundle and returns its Hermes bytecode files with their sizes. */
 async function androidHermesBundles() {
   const outDir = tempDir('vantiro-bench-android-');
@@ -192,9 +189,9 @@ async function androidHermesBundles() {
   return filesUnder(outDir)
     .filter((file) => file.endsWith('.hbc'))
     .map((file) => {
-      const bytes = readFileSync(file);
+      const bytes = readFileSync(join(outDir, file));
       return {
-        path: relative(outDir, file),
+        path: file,
         raw: bytes.length,
         gzip: gzipSync(bytes, { level: 9 }).length,
       };
@@ -202,9 +199,8 @@ async function androidHermesBundles() {
 }
 
 function launchBrowser(trustedSpki) {
-  return chromium.launch({
-    ...launchOptions([`--ignore-certificate-errors-spki-list=${trustedSpki}`]),
-    timeout: STEP_TIMEOUT_MS,
+  return launchChromium([`--ignore-certificate-errors-spki-list=${trustedSpki}`], {
+    timeoutMs: STEP_TIMEOUT_MS,
   });
 }
 
@@ -212,7 +208,7 @@ function launchBrowser(trustedSpki) {
 async function openPage(browser, initScripts = []) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   for (const content of initScripts) await context.addInitScript({ content });
-  await context.addInitScript({ path: PROBE });
+  await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -239,7 +235,7 @@ function tapAt(cdp, { x, y }) {
 }
 
 /**
- * One cold start of `url`: when the chip first shows, how long the "Connecté" repaint takes
+ * One cold start of `url`: when the chip first shows, how long the connected chip's repaint takes
  * after the answer, the heap once settled, what was loaded and how many bytes came over the
  * wire, then the taps of TAPS one after the other, each timed to the frame that shows its
  * page, to the end of that frame, and by Event Timing. Also returns where each tab is, for
@@ -288,9 +284,9 @@ async function measure(browser, { url, root, origin, requestLog }) {
     }
     const taps = {};
     const tapFigures = {};
-    for (const { key, tab, text } of TAPS) {
+    for (const { key, tab } of TAPS) {
       await inPage(
-        `(window.__vantiroBench.pending = window.__vantiroBench.tap(${JSON.stringify(text)}), null)`,
+        `(window.__vantiroBench.pending = window.__vantiroBench.tap(${JSON.stringify(tab)}), null)`,
       );
       await within(tapAt(cdp, tabs[tab]), STEP_TIMEOUT_MS, `tap on ${tab}`);
       const tap = await inPage('window.__vantiroBench.pending');
@@ -340,7 +336,7 @@ function withBytesSent(files, root, origin, entries) {
 }
 
 /**
- * One more cold start of `url`, tapping "Alertes" from the moment the page commits, each tap
+ * One more cold start of `url`, tapping the alerts tab from the moment the page commits, each tap
  * RACE_TAP_INTERVAL_MS after the page took the one before, until a tap switches the page: how long after the first frame with the
  * chip the first frame showing the alerts page came, and when the tap that did it came (0
  * if before that frame). A tap the page only gets to once its main thread is free counts
@@ -349,9 +345,8 @@ function withBytesSent(files, root, origin, entries) {
  * would also wait for whatever else start-up queued, which the user does not see.
  */
 async function race(browser, { url }, tabs) {
-  const target = 'Alertes Récentes';
   const { context, page, cdp, inPage } = await openPage(browser, [
-    `window.__vantiroBenchRace = ${JSON.stringify(target)};`,
+    `window.__vantiroBenchRace = ${JSON.stringify(RACE_TAB)};`,
   ]);
   let raced = false;
   try {
@@ -369,7 +364,7 @@ async function race(browser, { url }, tabs) {
     // last tap went unanswered; a busy main thread holds a tap back, but taps never pile up
     // behind it (they would starve the very frames that show the result).
     while (!raced) {
-      await within(tapAt(cdp, tabs.Alertes), STEP_TIMEOUT_MS, 'a tap during start-up');
+      await within(tapAt(cdp, tabs[RACE_TAB]), STEP_TIMEOUT_MS, 'a tap during start-up');
       await new Promise((resolve) => setTimeout(resolve, RACE_TAP_INTERVAL_MS));
     }
     const { shownAt, acceptedAt, chipAt } = await result;
@@ -387,7 +382,7 @@ async function race(browser, { url }, tabs) {
 
 /**
  * One more cold start of `url` with the API answering `delayMs` after the request: from the
- * answer's last byte to the first frame showing "Connecté", which, as the delay grows, falls
+ * answer's last byte to the first frame showing the connected chip, which, as the delay grows, falls
  * before, during and after the bundle's run and React's hydration.
  */
 async function answerAfter(browser, { url }, health, delayMs) {
@@ -406,14 +401,13 @@ async function answerAfter(browser, { url }, health, delayMs) {
 }
 
 /**
- * One more cold start of `url`, with one tap on "Alertes" `momentMs` after navigation start
+ * One more cold start of `url`, with one tap on the alerts tab `momentMs` after navigation start
  * (sent then, whatever the page is doing): the input to the end of the frame that shows the
  * alerts page, and the tap's Event Timing. Null figures when no frame showed it (`lost`).
  */
 async function tapAtMoment(browser, { url }, tabs, momentMs) {
-  const target = 'Alertes Récentes';
   const { context, page, cdp, inPage } = await openPage(browser, [
-    `window.__vantiroBenchTap = ${JSON.stringify(target)};`,
+    `window.__vantiroBenchTap = ${JSON.stringify(RACE_TAB)};`,
   ]);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
@@ -421,7 +415,7 @@ async function tapAtMoment(browser, { url }, tabs, momentMs) {
     const timeOrigin = await inPage('performance.timeOrigin');
     const wait = timeOrigin + momentMs - (performance.timeOrigin + performance.now());
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await within(tapAt(cdp, tabs.Alertes), STEP_TIMEOUT_MS, `a tap at ${momentMs} ms`);
+    await within(tapAt(cdp, tabs[RACE_TAB]), STEP_TIMEOUT_MS, `a tap at ${momentMs} ms`);
     const tap = await within(
       inPage('window.__vantiroBench.tapped'),
       MOMENT_TAP_TIMEOUT_MS,
@@ -465,23 +459,6 @@ async function startLoads(browser, targets, health, tabsOf, pairIndex) {
     }
   }
   return figures;
-}
-
-/** Writes a brotli 11 and a gzip 9 copy beside every text file, as a static host deploys. */
-function precompress(root) {
-  const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
-  for (const file of filesUnder(root)) {
-    if (!TEXT.has(extname(file))) continue;
-    const bytes = readFileSync(file);
-    if (!existsSync(`${file}.br`)) {
-      const params = {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      };
-      writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params }));
-    }
-    if (!existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-  }
 }
 
 /**
@@ -572,7 +549,8 @@ async function main() {
     webBuildMs = Date.now() - buildStart;
   }
   writeFileSync(join(root, FLOOR_FILE), floorPage(HERE));
-  precompress(root);
+  // The floor page too, and a reused export, are sent precompressed as a static host would.
+  writeCompressedCopies(root);
 
   const web = await serveStatic(root, { host: '127.0.0.1', port: 0 });
   const requestLog = [];
@@ -622,7 +600,7 @@ async function main() {
         `first tap ${ms(app.tapAlertsPainted)} / ${ms(floor.tapAlertsPainted)} ms ` +
         `(Event Timing ${ms(app.tapAlertsEvent)} / ${ms(floor.tapAlertsEvent)}), ` +
         `first paint → switched by a tap ${ms(app.firstPaintToSwitch)} / ` +
-        `${ms(floor.firstPaintToSwitch)} ms; answer → "Connecté" at ` +
+        `${ms(floor.firstPaintToSwitch)} ms; answer → connected at ` +
         API_DELAYS.map((d) => `${d} ms ${both(`answerToChip${d}`)}`).join(', ') +
         '; tap at ' +
         TAP_MOMENTS.map((m) =>
@@ -642,7 +620,7 @@ async function main() {
     targets,
     health,
     { app: pairs[0].app.tabs, floor: pairs[0].floor.tabs },
-    { viewport: VIEWPORT, probe: PROBE, cpuThrottling: CPU_THROTTLING, apiDelays: API_DELAYS },
+    { viewport: VIEWPORT, cpuThrottling: CPU_THROTTLING, apiDelays: API_DELAYS, quick: QUICK },
   );
 
   let lighthouse = null;
@@ -731,7 +709,12 @@ async function main() {
     JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs, slow: slow.pairs }, null, 2) +
       '\n',
   );
-  process.stdout.write(markdown);
+  if (QUICK) {
+    rmSync(RESULTS, { recursive: true, force: true });
+    console.error(`bench: the quick run went through in ${seconds(totalMs)}`);
+  } else {
+    process.stdout.write(markdown);
+  }
 }
 
 try {

@@ -8,14 +8,21 @@
 //   BENCH_SKIP_SLOW=1            skip this part
 //   BENCH_SLOW_PAIRS             pairs (default 3)
 //   BENCH_SLOW_TAP_MOMENTS       ms after navigation start (default 1000,2000,2500,3000,3500,4500)
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { throttling } from 'lighthouse/core/config/constants.js';
+
+import { probeSource, tabTitle } from './appTexts.mjs';
 
 const SKIP = process.env.BENCH_SKIP_SLOW === '1';
 const PRESET = throttling.mobileSlow4G;
 const STEP_TIMEOUT_MS = 60_000;
 // A tap that no frame answers within this long after it is lost.
 const TAP_TIMEOUT_MS = 10_000;
-const TAP_PAGE_TEXT = 'Alertes Récentes';
+const PROBE = probeSource(dirname(fileURLToPath(import.meta.url)));
+// The tab tapped, by its title in the app's table; the probe knows its page by its tab panel.
+const TAP_TAB = tabTitle('alerts');
 // One frame at 60 Hz: the targets are the floor plus one frame (the answer) or two (a tap).
 const FRAME_MS = 1000 / 60;
 
@@ -35,10 +42,10 @@ function within(promise, ms, what) {
 }
 
 /** A fresh context on the slow network, with the probe and the page's own init scripts. */
-async function openSlowPage(browser, { viewport, probe, cpuThrottling }, initScripts = []) {
+async function openSlowPage(browser, { viewport, cpuThrottling }, initScripts = []) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   for (const content of initScripts) await context.addInitScript({ content });
-  await context.addInitScript({ path: probe });
+  await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
@@ -78,10 +85,10 @@ async function answerLoad(browser, settings, url, health, delayMs) {
   }
 }
 
-/** One load with one real tap on "Alertes" at `momentMs` after navigation start. */
+/** One load with one real tap on the alerts tab at `momentMs` after navigation start. */
 async function tapLoad(browser, settings, url, tab, momentMs) {
   const { context, page, cdp, inPage } = await openSlowPage(browser, settings, [
-    `window.__vantiroBenchTap = ${JSON.stringify(TAP_PAGE_TEXT)};`,
+    `window.__vantiroBenchTap = ${JSON.stringify(TAP_TAB)};`,
   ]);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
@@ -138,10 +145,11 @@ function row(name, pairs, key, target) {
 /**
  * Runs the slow-network pairs. `targets` are run.mjs's { app, floor } ({ url }), `tabs` the
  * centre of each side's tabs by title (from an unthrottled load), `settings` the bench's
- * viewport, probe file and CPU throttling. Resolves with the figures and a Markdown section.
+ * viewport, CPU throttling and API delays. Resolves with the figures and a Markdown section.
  */
 export async function slowNetworkBench(browser, targets, health, tabs, settings) {
-  if (SKIP) return { pairs: [], markdown: 'Slow network skipped (BENCH_SKIP_SLOW=1).' };
+  if (SKIP || settings.quick)
+    return { pairs: [], markdown: 'Slow network skipped (BENCH_SKIP_SLOW=1, or a quick run).' };
   const pairCount = Number(process.env.BENCH_SLOW_PAIRS) || 3;
   const delays = [0, ...settings.apiDelays];
   const moments = list(process.env.BENCH_SLOW_TAP_MOMENTS, [1000, 2000, 2500, 3000, 3500, 4500]);
@@ -159,7 +167,13 @@ export async function slowNetworkBench(browser, targets, health, tabs, settings)
     }
     for (const moment of moments) {
       for (const side of sides) {
-        const run = await tapLoad(browser, settings, targets[side].url, tabs[side].Alertes, moment);
+        const run = await tapLoad(
+          browser,
+          settings,
+          targets[side].url,
+          tabs[side][TAP_TAB],
+          moment,
+        );
         pair[side][`tap${moment}`] = run.painted;
         pair[side][`tap${moment}Event`] = run.event;
         pair[side][`tap${moment}Lost`] = run.lost;
@@ -199,10 +213,10 @@ export async function slowNetworkBench(browser, targets, health, tabs, settings)
       ),
     ),
     ...moments.flatMap((moment) => [
-      row(`Tap on "Alertes" at ${moment} ms → end of its frame`, pairs, `tap${moment}`, {
+      row(`Tap on "${TAP_TAB}" at ${moment} ms → end of its frame`, pairs, `tap${moment}`, {
         frames: 2,
       }),
-      row(`Tap on "Alertes" at ${moment} ms, Event Timing`, pairs, `tap${moment}Event`, {
+      row(`Tap on "${TAP_TAB}" at ${moment} ms, Event Timing`, pairs, `tap${moment}Event`, {
         frames: 2,
       }),
     ]),

@@ -1,32 +1,38 @@
 import type { Behaviour } from '../test/support/healthServer';
-import { accent } from '../src/shell/design/tokens';
 import { viewports, type Viewport } from './support/app';
 import { appTabs, chipTexts, type AppTab } from './support/appTables';
-import { engines, setUpEngine, type AppPage, type Engine, type Key } from './support/engines';
+import { GREEN, RED } from './support/colors';
+import {
+  engines,
+  setUpEngine,
+  type AppPage,
+  type E2eFind,
+  type Engine,
+  type Key,
+} from './support/engines';
+import type { EarlyWindow } from './support/early';
 
 const tabs = appTabs();
 const texts = chipTexts();
 const [first, second] = tabs;
 const last = tabs[tabs.length - 1];
-const tabSelector = (tab: AppTab) => `#${tab.tabId}`;
+const tap = (page: AppPage, tab: AppTab) => page.click('tab', tab.title);
 
-/** `#RRGGBB` as the browser computes it. */
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
-const GREEN = rgb(accent.green);
-const RED = rgb(accent.red);
-
-/** Which tabs are marked selected and whose panels are shown, as the user sees them. */
+/**
+ * Which tabs are marked selected and whose pages are shown, by name: a tab's name is its
+ * title, and a page is the tab panel that its tab names.
+ */
 const shownTab = (page: AppPage) =>
-  page.evaluate((all: AppTab[]) => {
-    const selected = all.filter(
-      (tab) => document.getElementById(tab.tabId)?.getAttribute('aria-selected') === 'true',
+  page.evaluate(() => {
+    const { nameOf } = (window as unknown as E2eFind).__e2eFind;
+    const selected = [...document.querySelectorAll('[role="tab"]')].filter(
+      (tab) => tab.getAttribute('aria-selected') === 'true',
     );
-    const shown = all.filter((tab) =>
-      document.getElementById(tab.panelId)?.checkVisibility({ visibilityProperty: true }),
+    const shown = [...document.querySelectorAll('[role="tabpanel"]')].filter((panel) =>
+      panel.checkVisibility({ visibilityProperty: true }),
     );
-    return { selected: selected.map((tab) => tab.title), shown: shown.map((tab) => tab.title) };
-  }, tabs);
+    return { selected: selected.map(nameOf), shown: shown.map(nameOf) };
+  });
 const only = (tab: AppTab) => ({ selected: [tab.title], shown: [tab.title] });
 
 /**
@@ -68,7 +74,14 @@ const chipReads = (page: AppPage, text: string) =>
     text,
   );
 
-const focusedTab = (page: AppPage) => page.evaluate(() => document.activeElement?.id ?? '');
+/** The name of the focused element, if it is a tab. */
+const focusedTab = (page: AppPage) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('role') === 'tab'
+      ? (window as unknown as E2eFind).__e2eFind.nameOf(focused)
+      : '';
+  });
 
 /** Where the tab list lies and how its tabs are laid out along it. */
 const navigationOf = (page: AppPage) =>
@@ -96,6 +109,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await harness.openLive(viewports.phone);
     await chipReads(page, texts.connected);
+    expect(await page.evaluate(() => document.title)).toBe('Vantiro');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       await document.fonts.ready;
@@ -139,8 +153,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     if (behaviour.kind !== 'hang') {
       // The early request has its answer, or its error, and the app has drawn what follows.
       await page.evaluate(async () => {
-        const early = (globalThis as { __vantiroEarly?: { status: Promise<number> | null } })
-          .__vantiroEarly;
+        const early = (globalThis as EarlyWindow).__vantiroEarly;
         await early?.status?.then(
           () => {},
           () => {},
@@ -158,7 +171,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     const page = await harness.openLive(viewports.phone);
     expect(await shownTab(page)).toEqual(only(first));
     for (const tab of [...tabs.slice(1), first]) {
-      await page.click(tabSelector(tab));
+      await tap(page, tab);
       expect([tab.title, await settledTab(page, tab)]).toEqual([tab.title, only(tab)]);
     }
   });
@@ -171,7 +184,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     async ({ viewport, forward, back }) => {
       harness.health.respond({ kind: 'hang' });
       const page = await harness.openLive(viewport);
-      await page.evaluate((id) => document.getElementById(id)!.focus(), first.tabId);
+      await page.focus('tab', first.title);
       const steps: [Key, AppTab][] = [
         [forward, second],
         [back, first],
@@ -181,7 +194,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
       ];
       for (const [key, focused] of steps) {
         await page.press(key);
-        expect([key, await focusedTab(page)]).toEqual([key, focused.tabId]);
+        expect([key, await focusedTab(page)]).toEqual([key, focused.title]);
       }
       // Moving the focus selects nothing.
       expect(await shownTab(page)).toEqual(only(first));
@@ -198,11 +211,12 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
   it('tabs_aTapOrADoubleTapOnADestination_selectNoText', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await harness.openLive(viewports.phone);
-    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
-    await page.click(tabSelector(last));
-    expect(await selected()).toBe('');
-    await page.doubleClick(tabSelector(second));
-    expect(await selected()).toBe('');
+    // Not even a caret: a press on a destination leaves the page's selection as it was.
+    const selection = () => page.evaluate(() => getSelection()?.type);
+    await tap(page, last);
+    expect(await selection()).toBe('None');
+    await page.doubleClick('tab', second.title);
+    expect(await selection()).toBe('None');
   });
 
   it('scroll_ofEachPage_isKeptAcrossTabSwitches', async () => {
@@ -212,8 +226,9 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     // far as it goes); null where the page fits the window.
     const scroll = (tab: AppTab, to?: number) =>
       page.evaluate(
-        ([panelId, top]) => {
-          const scroller = [...document.getElementById(panelId)!.querySelectorAll('*')].find(
+        ([title, top]) => {
+          const [panel] = (window as unknown as E2eFind).__e2eFind.byRole('tabpanel', title);
+          const scroller = [...panel.querySelectorAll('*')].find(
             (el) =>
               ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
               el.scrollHeight > el.clientHeight,
@@ -222,17 +237,17 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
           if (top !== null) scroller.scrollTop = top;
           return scroller.scrollTop;
         },
-        [tab.panelId, to ?? null] as const,
+        [tab.title, to ?? null] as const,
       );
     const offsets: (number | null)[] = [];
     for (const [i, tab] of tabs.entries()) {
-      await page.click(tabSelector(tab));
+      await tap(page, tab);
       offsets.push(await scroll(tab, 40 + 30 * i));
     }
     // The dashboard and at least one other page scroll at this size.
     expect(offsets.filter((offset) => offset !== null && offset > 0).length).toBeGreaterThan(1);
     for (const [i, tab] of [...tabs.entries()].reverse()) {
-      await page.click(tabSelector(tab));
+      await tap(page, tab);
       expect([tab.title, await scroll(tab)]).toEqual([tab.title, offsets[i]]);
     }
   });
@@ -265,22 +280,20 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     harness.health.respond({ kind: 'hang' });
     const release = harness.holdBundle();
     const page = await harness.open(viewports.phone);
-    await page.click(tabSelector(last));
+    await tap(page, last);
     expect(await shownTab(page)).toEqual(only(last));
     // The early script switched: the app has not run.
-    expect(
-      await page.evaluate(
-        () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
-      ),
-    ).toBe(false);
+    expect(await page.evaluate(() => (globalThis as EarlyWindow).__vantiroEarly?.taken)).toBe(
+      false,
+    );
 
     release();
     await page.tookOver();
     expect(await shownTab(page)).toEqual(only(last));
     // The app's own state is that tab: a tap on the first goes there and back.
-    await page.click(tabSelector(first));
+    await tap(page, first);
     expect(await settledTab(page, first)).toEqual(only(first));
-    await page.click(tabSelector(last));
+    await tap(page, last);
     expect(await settledTab(page, last)).toEqual(only(last));
     expect(await page.errors()).toEqual([]);
   });
@@ -300,7 +313,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     await page.tookOver();
     expect(await chipOf(page)).toEqual({ text: texts.offline, fill: RED });
     expect(await shownTab(page)).toEqual(only(first));
-    await page.click(tabSelector(second));
+    await tap(page, second);
     expect(await shownTab(page)).toEqual(only(second));
     expect(await page.violations()).toEqual([]);
   });

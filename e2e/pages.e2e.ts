@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { design } from '../test/design';
+import { rgbaOf, rgbOf } from './support/colors';
+
 import {
   boxAround,
   openApp,
+  panelOf,
   pixels,
   setUpHarness,
   tabButton,
@@ -11,7 +15,9 @@ import {
   type TabKey,
 } from './support/app';
 
-const CARD_SURFACE = 'rgb(17, 24, 39)';
+// Colours as the design gives them (test/design.ts), not as the app's tokens hold them.
+const { palette, accent } = design;
+const CARD_SURFACE = rgbOf(palette.cardSurface);
 
 const harness = setUpHarness();
 
@@ -33,33 +39,43 @@ function distance(a: string, b: string): number {
   return Math.max(...ca.map((c, i) => Math.abs(c - cb[i])));
 }
 
-function expectColours(actual: string[], expected: string[], tolerance = 3) {
-  const off = actual.filter((colour, i) => distance(colour, expected[i]) > tolerance);
+function expectColors(actual: string[], expected: string[], tolerance = 3) {
+  const off = actual.filter((color, i) => distance(color, expected[i]) > tolerance);
   expect(off.length ? { actual, expected } : 'all close').toBe('all close');
+}
+
+/** The dashboard's statistic cards, in reading order: its boxes filled with the card surface. */
+function statCards(page: Page): Promise<(Box & { border: string })[]> {
+  return panelOf(page, 'dashboard').evaluate((panel, surface) => {
+    const filled = [...panel.querySelectorAll('*')].filter(
+      (node) => getComputedStyle(node).backgroundColor === surface,
+    );
+    return filled.map((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      return { x, y, width, height, border: getComputedStyle(node).borderTopWidth };
+    });
+  }, CARD_SURFACE);
 }
 
 const right = (box: Box) => box.x + box.width;
 const bottom = (box: Box) => box.y + box.height;
 
 describe('dashboard', () => {
-  it('grid_atPhoneWidth_hasTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
+  it('grid_atPhoneWidth_laysEveryCardInTwoColumnsOfOneAndAHalfToOneCellsTenApart', async () => {
     const page = await openApp(harness);
-    const cards = await Promise.all(
-      ['Visiteurs', 'Alertes', 'Intégrations', 'Uptime'].map((title) =>
-        boxAround(page!, title, 'background-color', CARD_SURFACE),
-      ),
-    );
-    const [a, b, c, d] = cards;
+    const cards = await statCards(page);
+    expect(cards.length).toBeGreaterThanOrEqual(4);
     const content = viewports.phone.width - 2 * 16;
-    for (const card of cards) {
-      expect(card.width).toBeCloseTo((content - 10) / 2, 0);
+    const cell = (content - 10) / 2;
+    cards.forEach((card, index) => {
+      const [row, column] = [Math.floor(index / 2), index % 2];
+      expect({ index, ...card }).toMatchObject({ index, border: '1px' });
+      // Reading order fills each row of two from the left, then the next row below.
+      expect(card.width).toBeCloseTo(cell, 0);
       expect(card.width / card.height).toBeCloseTo(1.5, 1);
-      expect(card.style['border-top-width']).toBe('1px');
-    }
-    expect(a.x).toBeCloseTo(16, 0);
-    expect(b.x - right(a)).toBeCloseTo(10, 0);
-    expect(c.y - bottom(a)).toBeCloseTo(10, 0);
-    expect([c.x, d.x, d.y]).toEqual([a.x, b.x, c.y]);
+      expect(card.x).toBeCloseTo(16 + column * (cell + 10), 0);
+      expect(card.y - cards[0].y).toBeCloseTo(row * (card.height + 10), 0);
+    });
   });
 
   it('quickActions_areEqualWidthTenApartAcrossTheContent', async () => {
@@ -79,7 +95,7 @@ describe('dashboard', () => {
     const open = (await page.getByRole('button', { name: 'Ouvrir' }).boundingBox())!;
     const sos = (await page.getByRole('button', { name: 'SOS' }).boundingBox())!;
     const middle = banner.y + banner.height / 2;
-    expectColours(
+    expectColors(
       await pixels(page, [
         [4, 100], // screen background, left of the banner
         [200, 10], // top bar
@@ -90,7 +106,14 @@ describe('dashboard', () => {
         [open.x + 8, open.y + open.height / 2], // "Ouvrir" fill
         [sos.x + 8, sos.y + sos.height / 2], // "SOS" fill
       ]),
-      ['#0a0a1a', '#0d47a1', '#0d1117', '#1a237e', '#0d47a1', '#111827', '#4caf50', '#f44336'],
+      [
+        palette.screenBackground,
+        palette.topBar,
+        palette.bottomBar,
+        ...palette.bannerGradient,
+        palette.cardSurface,
+        ...design.quickActions.map(({ fill }) => fill),
+      ],
       4,
     );
   });
@@ -124,10 +147,10 @@ describe('camera', () => {
     expect(panel.style['background-color']).toMatch(/^rgba\(\d+, \d+, \d+, 0\)$/);
     for (const side of ['top', 'right', 'bottom', 'left']) {
       expect(panel.style[`border-${side}-width`]).toBe('1px');
-      expect(panel.style[`border-${side}-color`]).toBe('rgba(33, 150, 243, 0.5)');
+      expect(panel.style[`border-${side}-color`]).toBe(rgbaOf(accent.blue, 0.5));
     }
     // The screen background shows through the transparent fill.
-    expectColours(await pixels(page, [[panel.x + 30, panel.y + 30]]), ['#0a0a1a']);
+    expectColors(await pixels(page, [[panel.x + 30, panel.y + 30]]), [palette.screenBackground]);
     const apiLine = await page.getByText(/^API: /).textContent();
     expect(apiLine).toMatch(/^API: vantiro-cloud-health-endpoint-for-browser-tests\./);
   });
@@ -136,18 +159,14 @@ describe('camera', () => {
 describe('alerts', () => {
   it('items_haveALeftStripeOnlyInTheirColour', async () => {
     const page = await showTab('alerts');
-    const rows = [
-      ['Système démarré', 'rgb(76, 175, 80)'],
-      ['Caméra en attente', 'rgb(255, 152, 0)'],
-      ['API connectée', 'rgb(33, 150, 243)'],
-    ] as const;
-    for (const [title, colour] of rows) {
+    const rows = design.alerts.map(({ title, color }) => [title, rgbOf(color)] as const);
+    for (const [title, color] of rows) {
       const item = await boxAround(page, title, 'background-color', CARD_SURFACE);
       expect([title, item.style]).toMatchObject([
         title,
         {
           'border-left-width': '3px',
-          'border-left-color': colour,
+          'border-left-color': color,
           'border-top-width': '0px',
           'border-right-width': '0px',
           'border-bottom-width': '0px',
@@ -200,14 +219,14 @@ describe('purchase', () => {
     const stripe = (await page.getByRole('button', { name: /Stripe/ }).boundingBox())!;
     const paypal = (await page.getByRole('button', { name: /PayPal/ }).boundingBox())!;
     const middle = panel.y + panel.height / 2;
-    expectColours(
+    expectColors(
       await pixels(page, [
         [panel.x + 2, middle],
         [right(panel) - 2, middle],
         [stripe.x + 8, stripe.y + stripe.height / 2],
         [paypal.x + 8, paypal.y + paypal.height / 2],
       ]),
-      ['#1a237e', '#0d47a1', '#635bff', '#003087'],
+      [...palette.bannerGradient, ...design.paymentButtons.map(({ fill }) => fill)],
       4,
     );
   });

@@ -1,7 +1,5 @@
 import {
   afterFrameAndTask,
-  chip,
-  chipFill,
   healthAnswerHandled,
   healthWatch,
   only,
@@ -19,9 +17,7 @@ import {
   type TabKey,
 } from './support/app';
 import { appTabs, type AppTab } from './support/appTables';
-
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+import type { EarlyWindow } from './support/early';
 
 const harness = setUpHarness();
 
@@ -29,15 +25,6 @@ const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
 
 describe('shell in the browser', () => {
-  it('firstFrame_whileTheApiIsSilent_showsTitleConnectingOnRedAndTheDashboard', async () => {
-    harness.health.respond({ kind: 'hang' });
-    const page = await openApp(harness);
-    expect(await page.title()).toBe('Vantiro');
-    await expect(chip(page).textContent()).resolves.toBe('Connexion...');
-    expect(await chipFill(page)).toBe(RED);
-    expect(await shownTabs(page)).toEqual(only(tabs[0].key));
-  });
-
   it('firstFrame_isInTheHtml_andHydratesWithoutErrors', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const html = await (await fetch(harness.appUrl)).text();
@@ -111,29 +98,6 @@ describe('shell in the browser', () => {
       () => (globalThis as unknown as Seen).__inTheFirstFrame,
     );
     expect(inTheFirstFrame).toEqual(Array(tabs.length - 1).fill('hidden'));
-  });
-
-  it.each([
-    { outcome: 'status 200', how: { kind: 'status', status: 200 }, label: 'Connecté', fill: GREEN },
-    { outcome: 'a reset', how: { kind: 'reset' }, label: 'Hors ligne', fill: RED },
-  ] as const)('chip_after($outcome)_reads($label)', async ({ how, label, fill }) => {
-    harness.health.respond(how);
-    const page = await openApp(harness);
-    await page.getByText(label, { exact: true }).waitFor();
-    expect(await chipFill(page)).toBe(fill);
-  });
-
-  // The 200 is the control: looked at the same point, it already shows its answer, so the
-  // point comes after the app has drawn what an answer changes.
-  it.each([
-    { outcome: 'status 500', status: 500, label: 'Connexion...', fill: RED },
-    { outcome: 'status 200', status: 200, label: 'Connecté', fill: GREEN },
-  ])('chip_onceThe($outcome)IsHandled_reads($label)', async ({ status, label, fill }) => {
-    harness.health.respond({ kind: 'status', status, body: 'answer' });
-    const page = await openApp(harness, viewports.phone, watchHealthFetches);
-    await healthAnswerHandled(page);
-    expect(await chip(page).textContent()).toBe(label);
-    expect(await chipFill(page)).toBe(fill);
   });
 
   it('healthCheck_perLoad_sendsExactlyOnePlainGet', async () => {
@@ -244,34 +208,6 @@ describe('shell in the browser', () => {
           : { tab, icon: 'rgb(197, 198, 208)', label: 'rgb(197, 198, 208)', pill: false },
       ),
     );
-  });
-
-  it.each(['Enter', ' '])('tabs_fromTheKeyboard_%pSelects', async (key) => {
-    harness.health.respond({ kind: 'hang' });
-    const page = await openApp(harness);
-    await tabButton(page, 'camera').focus();
-    await page.keyboard.press(key);
-    expect(await shownTabs(page)).toEqual(only('camera'));
-  });
-
-  it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
-    harness.health.respond({ kind: 'hang' });
-    const page = await openApp(harness);
-    for (const { key } of [...tabs.slice(1), tabs[0]]) {
-      await tabButton(page, key).click();
-      expect([key, await shownTabs(page)]).toEqual([key, only(key)]);
-    }
-  });
-
-  it('tabs_aTapOrADoubleTap_selectsNoText', async () => {
-    harness.health.respond({ kind: 'hang' });
-    const page = await openApp(harness);
-    const selection = () => page.evaluate(() => getSelection()?.type);
-    await tabButton(page, 'alerts').click();
-    // Not even a caret: a press on a destination leaves the page's selection as it was.
-    expect(await selection()).toBe('None');
-    await tabButton(page, 'camera').dblclick();
-    expect(await selection()).toBe('None');
   });
 
   // What draws a selection, for every tab and page: read in an animation frame, it is what
@@ -455,8 +391,7 @@ describe('shell in the browser', () => {
         Object.assign(globalThis, { __watch: watch });
         const all = (selector: string) => Array.from(document.querySelectorAll(selector));
         const phase = () => {
-          const taken = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly
-            ?.taken;
+          const taken = (globalThis as EarlyWindow).__vantiroEarly?.taken;
           // React marks each node it has hydrated with its fiber; the last tab is among the
           // last nodes it reaches.
           const tab = all('[role="tab"]').pop();

@@ -88,14 +88,13 @@ export function writeManifestColours(outDir) {
 // Chromium compiles a script's functions lazily, on the main thread, the first time each
 // runs, and on a slow phone much of a first tap went on compiling the press and update
 // paths. This comment (read by Chromium from 136 on, a plain comment to other engines) has
-// the whole bundle compiled while it streams in, off the main thread, for about 0.3 MiB
-// more heap.
+// the whole bundle compiled while it streams in, off the main thread, for a little more heap.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Metro minifies module by module, each with its own short names; one more mangling pass
  * over the whole bundle gives the same names to the same roles everywhere, which gzip
- * compresses about 4 KiB better. No code is changed (no compress pass). The compile hint
+ * compresses better. No code is changed (no compress pass). The compile hint
  * goes on top; the file is then renamed after these bytes (renameBundlesAfterBytes).
  */
 async function finishBundles(outDir) {
@@ -116,7 +115,7 @@ async function finishBundles(outDir) {
  * microtask, the app starts as soon as the bundle's evaluation has returned, in the same
  * task, but with the bundle's top level no longer on the stack. Under DevTools' tracing (as
  * Lighthouse audits) every event that records a stack taken there had V8 parse the whole
- * bundle again for its source positions: some 20 ms more in the bundle's longest task.
+ * bundle again for its source positions, lengthening the bundle's longest task.
  */
 export function startAfterEvaluation(code) {
   const runs = /((?:__r\(\d+\);)+)\s*$/.exec(code);

@@ -1,6 +1,22 @@
 import defaults from '../src/shell/settings/defaults.json';
 import { exportSettings, startAfterEvaluation } from './build-web.mjs';
 
+/** The host the bundle's own settings module names, evaluated under the build's environment. */
+function bundleHostUnder(env: Record<string, string | undefined>): string {
+  const saved = process.env;
+  process.env = { ...env } as NodeJS.ProcessEnv;
+  try {
+    let host = '';
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated under `env`
+      host = require('../src/shell/settings/settings').apiHost;
+    });
+    return host;
+  } finally {
+    process.env = saved;
+  }
+}
+
 describe('the host the web build names', () => {
   const shell = process.env.EXPO_PUBLIC_API_HOST;
   beforeEach(() => {
@@ -18,8 +34,7 @@ describe('the host the web build names', () => {
     ['not given', {}, 'shell.example.test'],
   ])('host_%sToTheBuild_isTheOneTheBundleCalls', (_, env: Record<string, string>, expected) => {
     const { buildEnv, apiHost } = exportSettings(env);
-    // The bundle's own rule (src/shell/settings/settings.ts), over the export's environment.
-    expect(buildEnv.EXPO_PUBLIC_API_HOST || defaults.apiHost).toBe(expected);
+    expect(bundleHostUnder(buildEnv)).toBe(expected);
     expect(apiHost).toBe(expected);
   });
 });

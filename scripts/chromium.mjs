@@ -1,5 +1,7 @@
 // Finds and starts the Chromium that the build (first-frame rendering), the icon drawing
 // and the browser tests drive through playwright-core.
+import { chromium } from 'playwright-core';
+
 import { onPath } from './executables.mjs';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
@@ -36,4 +38,12 @@ export function launchOptions(args = []) {
       ...args,
     ],
   };
+}
+
+/**
+ * Starts headless Chromium with `launchOptions(args)`; a start that takes longer than
+ * `timeoutMs` fails with Playwright's own account of it.
+ */
+export function launchChromium(args = [], { timeoutMs = 30_000 } = {}) {
+  return chromium.launch({ ...launchOptions(args), timeout: timeoutMs });
 }

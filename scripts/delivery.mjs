@@ -114,7 +114,7 @@ export function writeContentSecurityPolicy(outDir, apiHost) {
 }
 
 /** Every file under `dir`, as paths relative to it. */
-function filesUnder(dir) {
+export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
     statSync(join(dir, file)).isFile(),
   );

@@ -6,9 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { launchOptions } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -80,7 +78,7 @@ function write(file, bytes) {
   writeFileSync(out, bytes);
 }
 
-const browser = await chromium.launch(launchOptions());
+const browser = await launchChromium();
 try {
   for (const target of ICONS) {
     if (target.file.endsWith('.svg')) {

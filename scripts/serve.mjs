@@ -3,9 +3,8 @@
 // brotli_static/gzip_static do), index.html for unknown paths, and long caching only for
 // content-hashed files.
 //
-// sirv was tried first: its read stream has no error handler (a file removed while it
-// serves ends Node) and it leaves a file open when a download is aborted, the two faults
-// this server must not have; hence a small server of our own.
+// A server of our own, small: a file removed while it is served must not end Node, and an
+// aborted download must close its file, which the static-file packages at hand do not ensure.
 import { open } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';

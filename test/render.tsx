@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from '../src/shell/HomePage';
 import { PaperProvider } from '../src/shell/design/paper';
@@ -24,22 +24,65 @@ export async function renderWithTheme(ui: ReactElement) {
   return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
 }
 
-/**
- * Renders the home screen as the root does, in a 412×915 phone window without insets; the
- * health check never answers.
- */
-export function renderHomePage() {
-  return render(
+/** The window the tests draw in unless they resize it: a phone's, in portrait. */
+export const phoneWindow = { width: 412, height: 915 } as const;
+
+const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** Resizes the window (and the screen) as a phone turned or a tablet would; `act`ed. */
+export function setWindow({ width, height }: { width: number; height: number }, fontScale = 1) {
+  const window = { width, height, scale: 1, fontScale };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+/** A health request that never answers. */
+export const neverAnswers = () => new Promise<number>(() => {});
+
+/** The safe area of a window of that size and insets, as the root provides it. */
+export function SafeArea(props: {
+  window?: { width: number; height: number };
+  insets?: EdgeInsets;
+  children: ReactNode;
+}) {
+  const { width, height } = props.window ?? phoneWindow;
+  return (
     <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
+      initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: props.insets ?? noInsets }}
     >
-      <PaperProvider theme={theme}>
-        <HomePage getStatus={() => new Promise<number>(() => {})} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+      {props.children}
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Renders the home screen as the root does, under StrictMode (as in development), in a
+ * phone window without insets unless told otherwise; the health check never answers unless
+ * `getStatus` does.
+ */
+export function renderHomePage(
+  options: {
+    getStatus?: (url: string) => Promise<number>;
+    window?: { width: number; height: number };
+    insets?: EdgeInsets;
+  } = {},
+) {
+  return render(<HomeScreen {...options} />);
+}
+
+/** The home screen as `renderHomePage` draws it, for renderers other than the testing library's. */
+export function HomeScreen(props: {
+  getStatus?: (url: string) => Promise<number>;
+  window?: { width: number; height: number };
+  insets?: EdgeInsets;
+}) {
+  return (
+    <StrictMode>
+      <SafeArea window={props.window} insets={props.insets}>
+        <PaperProvider theme={theme}>
+          <HomePage getStatus={props.getStatus ?? neverAnswers} />
+        </PaperProvider>
+      </SafeArea>
+    </StrictMode>
   );
 }
 

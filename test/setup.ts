@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+import { act } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import { builtInFontFamilies, nativeFontLoader } from './support/builtInFonts';
@@ -18,3 +20,17 @@ Dimensions.set({ window: phone, screen: phone });
 // The app is built with its icon font (app.config.ts); the font loader reports it from the
 // start, as on a phone.
 nativeFontLoader().getLoadedFonts.mockReturnValue(builtInFontFamilies(Platform.OS));
+
+// The preset runs animation frames as plain timers, so an animation's steps (Paper's, or the
+// tests' own) would update React outside act() and warn; each frame runs inside one, as a
+// renderer commits a frame's updates together.
+const runFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => runFrame((time) => act(() => callback(time)));
+
+// React Native's Animated finds the view of a native-driven animation with findNodeHandle,
+// which React flags under StrictMode; the app cannot avoid it, and nothing else is hidden.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (format(...args).startsWith('findNodeHandle is deprecated in StrictMode')) return;
+  consoleError(...args);
+};

@@ -10,6 +10,7 @@ import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
 import { launchBrowser, withTestTimeouts } from './browser';
 import { E2E_DIST, e2eHealthPort } from './settings';
+import type { EarlyWindow } from './early';
 
 /** Everything a browser test file needs: the served export, the API stand-in, a browser. */
 export interface AppHarness {
@@ -131,7 +132,7 @@ export async function openApp(
 
 /** In the page: whether the app has taken it over from the early script and hydrated it. */
 export function appHasTakenOver(): boolean {
-  const early = (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+  const early = (globalThis as EarlyWindow).__vantiroEarly;
   const tab = document.querySelector('[role="tab"]');
   // React marks each node it has hydrated with its fiber.
   return (

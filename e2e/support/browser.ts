@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { launchOptions as chromiumOptions } from '../../scripts/chromium.mjs';
+import { launchChromium, launchOptions as chromiumOptions } from '../../scripts/chromium.mjs';
 
 /**
  * How long a locator, an action or a wait of the browser tests waits before it fails
@@ -23,7 +23,7 @@ export function withTestTimeouts<T extends BrowserContext>(context: T): T {
  * hash) beyond its usual roots, and that makes no background connections of its own.
  */
 export function launchBrowser(trustedSpki: string): Promise<Browser> {
-  return chromium.launch(launchOptions(trustedSpki));
+  return launchChromium([trustSpki(trustedSpki)]);
 }
 
 /**
@@ -46,5 +46,8 @@ export function launchProfileBrowser(
 }
 
 function launchOptions(trustedSpki: string) {
-  return chromiumOptions([`--ignore-certificate-errors-spki-list=${trustedSpki}`]);
+  return { ...chromiumOptions([trustSpki(trustedSpki)]), timeout: 30_000 };
 }
+
+/** Chromium's flag that trusts a certificate by the SHA-256 of its key. */
+const trustSpki = (spki: string) => `--ignore-certificate-errors-spki-list=${spki}`;

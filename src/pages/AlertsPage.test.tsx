@@ -1,26 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { boxAround, getReading, readingOrder, renderWithTheme } from '../../test/render';
-import { apiHost } from '../shell/settings/settings';
-import { accent, palette, text } from '../shell/design/tokens';
-import { AlertsPage } from './AlertsPage';
-
-const alerts = [
-  {
-    title: 'Système démarré',
-    subtitle: 'Vantiro opérationnel',
-    colour: accent.green,
-    icon: 'check-circle',
-  },
-  {
-    title: 'Caméra en attente',
-    subtitle: 'Connectez votre judas TQ80',
-    colour: accent.orange,
-    icon: 'warning',
-  },
-  { title: 'API connectée', subtitle: apiHost, colour: accent.blue, icon: 'cloud-done' },
-] as const;
+import { palette, text } from '../shell/design/tokens';
+import { AlertsPage, alerts } from './AlertsPage';
 
 describe('AlertsPage', () => {
   beforeEach(() => renderWithTheme(<AlertsPage />));
@@ -42,7 +24,7 @@ describe('AlertsPage', () => {
 
   it.each(alerts)(
     'alertItem($title)_showsIconTitleAndSubtitleOnACardStripedInItsColour',
-    ({ title, subtitle, colour, icon }) => {
+    ({ title, subtitle, color, icon }) => {
       const item = boxAround(getReading(title), 'borderLeftColor');
 
       expect(within(item).getByText(title)).toHaveStyle({
@@ -55,24 +37,14 @@ describe('AlertsPage', () => {
         fontSize: 12,
         fontWeight: '400',
       });
-      expect(getReading(`icon:${icon}`)).toHaveStyle({ color: colour, fontSize: 24 });
+      expect(getReading(`icon:${icon}`)).toHaveStyle({ color, fontSize: 24 });
       expect(boxAround(getReading(`icon:${icon}`), 'borderLeftColor')).toBe(item);
+      // The stripe's width, the other edges and the radius are measured in the browser.
       expect(item).toHaveStyle({
         backgroundColor: palette.cardSurface,
-        borderRadius: 12,
-        borderLeftWidth: 3,
-        borderLeftColor: colour,
+        borderLeftColor: color,
         marginBottom: 10,
       });
-      // The stripe is the only border: no width on the other edges.
-      const { borderWidth, borderTopWidth, borderRightWidth, borderBottomWidth } =
-        StyleSheet.flatten(item.props.style) ?? {};
-      expect([borderWidth, borderTopWidth, borderRightWidth, borderBottomWidth]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ]);
     },
   );
 });

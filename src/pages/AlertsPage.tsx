@@ -6,10 +6,10 @@ import { apiHost } from '../shell/settings/settings';
 import { accent, text } from '../shell/design/tokens';
 import { Icon, type IconName } from '../shell/design/Icon';
 
-type Alert = { title: string; subtitle: string; color: string; icon: IconName };
+export type Alert = { title: string; subtitle: string; color: string; icon: IconName };
 
-// A fixed picture of the system at start: "API connectée" does not follow the health check.
-const alerts: Alert[] = [
+/** The alerts, top to bottom: a fixed picture of the system at start ("API connectée" does not follow the health check). */
+export const alerts: Alert[] = [
   {
     title: 'Système démarré',
     subtitle: 'Vantiro opérationnel',

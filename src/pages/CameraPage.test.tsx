@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { boxAround, getReading, readingOrder, renderWithTheme } from '../../test/render';
 import { apiHost } from '../shell/settings/settings';
-import { accent, palette, text, withOpacity } from '../shell/design/tokens';
+import { text } from '../shell/design/tokens';
 import { CameraPage } from './CameraPage';
 
 const apiLine = `API: ${apiHost}`;
@@ -26,17 +26,10 @@ describe('CameraPage', () => {
     expect(getReading(label)).toHaveStyle(style);
   });
 
-  it('feedPanel_isATransparentBoxOutlinedInHalfBlue_withTheApiLineBelowIt', () => {
+  // The panel's size, fill and border are measured in the browser (e2e/pages.e2e.ts).
+  it('feedPanel_holdsItsCallToConnect_withTheApiLineBelowIt', () => {
     const panel = boxAround(getReading('Flux Caméra Live'), 'borderColor');
 
-    expect(panel).toHaveStyle({
-      margin: 16,
-      height: 250,
-      backgroundColor: palette.feedPanelFill,
-      borderWidth: 1,
-      borderColor: withOpacity(accent.blue, 0.5),
-      borderRadius: 15,
-    });
     expect(within(panel).getByText('Connectez votre judas TQ80')).toBeOnTheScreen();
     expect(within(panel).queryByText(apiLine)).toBeNull();
     expect(screen.getByText(apiLine)).toBeOnTheScreen();

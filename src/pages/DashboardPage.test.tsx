@@ -4,19 +4,7 @@ import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '.
 import { emptyAction } from '../shell/design/emptyAction';
 import { theme } from '../shell/design/theme';
 import { accent, palette, text, withOpacity } from '../shell/design/tokens';
-import { DashboardPage } from './DashboardPage';
-
-const statCards = [
-  { title: 'Visiteurs', value: '0', icon: 'people', colour: accent.blue },
-  { title: 'Alertes', value: '0', icon: 'warning', colour: accent.orange },
-  { title: 'Intégrations', value: '17', icon: 'integration-instructions', colour: accent.green },
-  { title: 'Uptime', value: '99.9%', icon: 'trending-up', colour: accent.purple },
-] as const;
-
-const quickActions = [
-  { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
-  { label: 'SOS', icon: 'emergency', fill: accent.red },
-] as const;
+import { DashboardPage, quickActions, stats } from './DashboardPage';
 
 // Watched, so a press can be seen to reach the button's handler: RNTL's press does nothing,
 // silently, on an element without one.
@@ -33,7 +21,7 @@ describe('DashboardPage', () => {
       'Vantiro',
       '137 Fonctions IA Actives',
       'Statistiques',
-      ...statCards.flatMap(({ icon, value, title }) => [`icon:${icon}`, value, title]),
+      ...stats.flatMap(({ icon, value, title }) => [`icon:${icon}`, value, title]),
       'Actions Rapides',
       ...quickActions.flatMap(({ icon, label }) => [`icon:${icon}`, label]),
     ]);
@@ -51,22 +39,22 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
   });
 
-  it.each(statCards)(
+  it.each(stats)(
     'statCard($title)_showsIconValueAndTitleOnACardOutlinedInItsColour',
-    ({ title, value, icon, colour }) => {
+    ({ title, value, icon, color }) => {
       const texts = readingOrder();
       const at = texts.findIndex(({ label }) => label === title);
       const [iconText, valueText, titleText] = texts.slice(at - 2, at + 1).map((t) => t.element);
 
       expect(iconText).toHaveTextContent(glyphOf(icon));
-      expect(iconText).toHaveStyle({ color: colour, fontSize: 28 });
+      expect(iconText).toHaveStyle({ color, fontSize: 28 });
       expect(valueText).toHaveTextContent(value, { exact: true });
-      expect(valueText).toHaveStyle({ color: colour, fontSize: 20, fontWeight: '700' });
+      expect(valueText).toHaveStyle({ color, fontSize: 20, fontWeight: '700' });
       expect(titleText).toHaveStyle({ color: text.white70, fontSize: 12, fontWeight: '400' });
       expect(boxAround(titleText, 'borderColor')).toHaveStyle({
         backgroundColor: palette.cardSurface,
         borderWidth: 1,
-        borderColor: withOpacity(colour, 0.3),
+        borderColor: withOpacity(color, 0.3),
       });
     },
   );

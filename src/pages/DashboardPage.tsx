@@ -13,8 +13,8 @@ import { Icon, type IconName } from '../shell/design/Icon';
 
 type Stat = { title: string; value: string; icon: IconName; color: string };
 
-// Fixed figures: they follow neither the health check nor the alerts page.
-const stats: Stat[] = [
+/** The statistic cards, in reading order. Fixed: they follow neither the health check nor the alerts page. */
+export const stats: Stat[] = [
   { title: 'Visiteurs', value: '0', icon: 'people', color: accent.blue },
   { title: 'Alertes', value: '0', icon: 'warning', color: accent.orange },
   { title: 'Intégrations', value: '17', icon: 'integration-instructions', color: accent.green },
@@ -23,10 +23,18 @@ const stats: Stat[] = [
 
 type QuickAction = { label: string; icon: IconName; fill: string };
 
-const quickActions: QuickAction[] = [
+/** The quick actions, left to right. */
+export const quickActions: QuickAction[] = [
   { label: 'Ouvrir', icon: 'lock-open', fill: accent.green },
   { label: 'SOS', icon: 'emergency', fill: accent.red },
 ];
+
+/** The grid's rows, two cells each: a last card alone keeps a cell's width. */
+function rowsOfTwo<T>(items: T[]): T[][] {
+  return Array.from({ length: Math.ceil(items.length / 2) }, (_, i) =>
+    items.slice(2 * i, 2 * i + 2),
+  );
+}
 
 /** Tab 0: welcome banner, statistics grid and quick actions. */
 export function DashboardPage() {
@@ -43,8 +51,15 @@ export function DashboardPage() {
       <View style={styles.sectionGap} />
       <SectionHeading>Statistiques</SectionHeading>
       <View style={styles.grid}>
-        {stats.map((stat) => (
-          <_StatCard key={stat.title} {...stat} />
+        {rowsOfTwo(stats).map((row) => (
+          <View key={row[0].title} style={styles.gridRow}>
+            {row.map((stat) => (
+              <View key={stat.title} style={styles.gridCell}>
+                <_StatCard {...stat} />
+              </View>
+            ))}
+            {row.length < 2 && <View style={styles.gridCell} />}
+          </View>
         ))}
       </View>
 
@@ -103,18 +118,21 @@ const styles = StyleSheet.create({
   sectionGap: {
     height: 20,
   },
-  // Two columns: each cell's basis leaves room for only two per line with the 10-pixel
-  // gap, and flexGrow widens both to exactly (100 % - 10) / 2.
   grid: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     gap: 10,
     marginTop: 10,
   },
+  // Two equal columns 10 apart; an odd last row keeps an empty cell beside its card. The
+  // cells carry no padding, so the row shares its width between them equally.
+  gridRow: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  gridCell: {
+    flex: 1,
+  },
   statCard: {
-    flexBasis: '40%',
-    flexGrow: 1,
     aspectRatio: 1.5,
     borderWidth: 1,
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { boxAround, getReading, glyphOf, readingOrder, renderWithTheme } from '.
 import { emptyAction } from '../shell/design/emptyAction';
 import { paymentsContact } from '../shell/settings/settings';
 import { palette, text } from '../shell/design/tokens';
-import { PaymentPage } from './PaymentPage';
+import { PaymentPage, paymentMethods } from './PaymentPage';
 
 const body = { color: text.white, fontSize: 14, fontWeight: '400' } as const;
 
@@ -17,10 +17,7 @@ const features = [
   '\u2705 Support technique',
 ];
 
-const paymentButtons = [
-  { label: 'Payer par Carte (Stripe)', icon: 'credit-card', fill: palette.cardPayment },
-  { label: 'Payer par PayPal', icon: 'paypal', fill: palette.paypalPayment },
-] as const;
+const paymentButtons = paymentMethods;
 
 // Top to bottom, before the buttons: what the user reads and how it looks.
 const offer = [

@@ -17,7 +17,8 @@ const features = [
 
 type PaymentMethod = { label: string; icon: IconName; fill: string };
 
-const paymentMethods: PaymentMethod[] = [
+/** The payment buttons, top to bottom. */
+export const paymentMethods: PaymentMethod[] = [
   { label: 'Payer par Carte (Stripe)', icon: 'credit-card', fill: palette.cardPayment },
   { label: 'Payer par PayPal', icon: 'paypal', fill: palette.paypalPayment },
 ];

@@ -1,15 +1,21 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { boxAround, readingOrder, renderHomePage, type RenderedElement } from '../../test/render';
+import {
+  boxAround,
+  phoneWindow,
+  readingOrder,
+  renderHomePage,
+  setWindow,
+  type RenderedElement,
+} from '../../test/render';
+import { destinationRole } from './navigation/DestinationItem';
 
 // The largest text size Android's and iOS's settings offer is about twice the default.
 const FONT_SCALE = 2;
 // A text without a line height of its own is as tall as its font's ascent and descent:
 // under 1.2 times its size for Roboto and San Francisco.
 const DEFAULT_LINE_HEIGHT = 1.2;
-
-const destinationRole = Platform.select({ ios: 'button', default: 'tab' } as const);
 
 type TextProps = {
   style?: object;
@@ -37,13 +43,11 @@ const styleOf = (element: RenderedElement) =>
 
 describe('HomePage at the largest font scale', () => {
   beforeEach(() => {
-    const window = { width: 412, height: 915, scale: 1, fontScale: FONT_SCALE };
-    act(() => Dimensions.set({ window, screen: window }));
+    setWindow(phoneWindow, FONT_SCALE);
     renderHomePage();
   });
   afterEach(() => {
-    const window = { width: 412, height: 915, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window, screen: window }));
+    setWindow(phoneWindow);
   });
 
   it('topBar_titleAndChip_stayOneLineWithinItsHeight', () => {

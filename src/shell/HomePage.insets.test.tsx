@@ -1,21 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
-import { HomePage } from './HomePage';
-import { PaperProvider } from './design/paper';
-import { theme } from './design/theme';
+import { phoneWindow, renderHomePage, setWindow } from '../../test/render';
 import { palette } from './design/tokens';
-
-const setWindow = (width: number, height: number) => {
-  const window = { width, height, scale: 1, fontScale: 1 };
-  act(() => Dimensions.set({ window, screen: window }));
-};
 
 // Android draws the app edge to edge, under the status bar, the navigation bar and any
 // cutout: the bars must paint their colour under the system bars and keep their content out.
 describe('HomePage under the system bars', () => {
-  afterEach(() => setWindow(412, 915));
+  afterEach(() => setWindow(phoneWindow));
 
   it.each([
     {
@@ -36,14 +27,8 @@ describe('HomePage under the system bars', () => {
   ])(
     'bars_on($window)WithInsets_paintUnderTheSystemBarsAndKeepContentClear',
     async ({ width, height, insets, items }) => {
-      setWindow(width, height);
-      render(
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
-          <PaperProvider theme={theme}>
-            <HomePage getStatus={() => new Promise<number>(() => {})} />
-          </PaperProvider>
-        </SafeAreaProvider>,
-      );
+      setWindow({ width, height });
+      renderHomePage({ window: { width, height }, insets });
 
       expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({
         paddingTop: insets.top,

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderHomePage, glyphOf, type RenderedElement } from '../../test/render';
+import { destinationRole } from './navigation/DestinationItem';
 import { theme } from './design/theme';
 import { panelIdOf } from './navigation/Destination';
 import { tabs, type TabKey } from './navigation/tabs';
@@ -9,7 +10,6 @@ import { tabs, type TabKey } from './navigation/tabs';
 // What a phone shows once a destination is tapped: its page alone painted and touchable, the
 // others still mounted underneath, and the highlight on the tapped destination.
 
-const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
 const { colors } = theme;
 
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;

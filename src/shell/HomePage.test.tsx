@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { boxAround } from '../../test/render';
+import { boxAround, phoneWindow, renderHomePage, setWindow } from '../../test/render';
 import { chipTextPattern } from '../../test/support/chip';
-import { HomePage } from './HomePage';
-import { PaperProvider } from './design/paper';
-import { theme } from './design/theme';
 import { accent } from './design/tokens';
 import { panelIdOf } from './navigation/Destination';
+import { destinationRole } from './navigation/DestinationItem';
 import { tabs, type TabKey } from './navigation/tabs';
-
-// Paper announces destinations as buttons on iOS and as tabs elsewhere.
-const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
 
 /** A health request whose answer the test gives when it chooses. */
 function pendingRequest() {
@@ -33,22 +26,7 @@ function pendingRequest() {
   };
 }
 
-function renderShell(getStatus: (url: string) => Promise<number>) {
-  render(
-    <StrictMode>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 915 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider theme={theme}>
-          <HomePage getStatus={getStatus} />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-}
+const renderShell = (getStatus: (url: string) => Promise<number>) => renderHomePage({ getStatus });
 
 type Request = ReturnType<typeof pendingRequest>;
 
@@ -85,38 +63,38 @@ describe('HomePage', () => {
       outcome: 'status 200',
       settle: (r: Request) => r.answer(200),
       label: 'Connecté',
-      colour: accent.green,
+      color: accent.green,
     },
     {
       outcome: 'status 204',
       settle: (r: Request) => r.answer(204),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'status 404',
       settle: (r: Request) => r.answer(404),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'status 500',
       settle: (r: Request) => r.answer(500),
       label: 'Connexion...',
-      colour: accent.red,
+      color: accent.red,
     },
     {
       outcome: 'an error',
       settle: (r: Request) => r.fail(),
       label: 'Hors ligne',
-      colour: accent.red,
+      color: accent.red,
     },
-  ])('chip_after($outcome)_reads($label)', async ({ settle, label, colour }) => {
+  ])('chip_after($outcome)_reads($label)', async ({ settle, label, color }) => {
     const request = pendingRequest();
     renderShell(request.getStatus);
     await settle(request);
     expect(chip()).toHaveTextContent(label);
-    expect(chipBox()).toHaveStyle({ backgroundColor: colour });
+    expect(chipBox()).toHaveStyle({ backgroundColor: color });
   });
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
@@ -160,10 +138,9 @@ describe('HomePage', () => {
     try {
       for (const { width, height, rail } of [
         { width: 768, height: 1024, rail: true },
-        { width: 412, height: 915, rail: false },
+        { ...phoneWindow, rail: false },
       ]) {
-        const window = { width, height, scale: 1, fontScale: 1 };
-        act(() => Dimensions.set({ window, screen: window }));
+        setWindow({ width, height });
         // The rail at the leading edge, beside the pages; the bar under them.
         expect(frameDirection()).toBe(rail ? 'row-reverse' : undefined);
         expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
@@ -176,8 +153,7 @@ describe('HomePage', () => {
       // The shell was not drawn anew: its one health check is all there was.
       expect(request.getStatus).toHaveBeenCalledTimes(1);
     } finally {
-      const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
-      act(() => Dimensions.set({ window: phone, screen: phone }));
+      setWindow(phoneWindow);
     }
   });
 });

@@ -6,7 +6,7 @@ import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { getHealthStatus } from './health/client';
-import { chipStates, outcomeOf, type ChipKey, type ChipState } from './health/outcome';
+import { chipStates, outcomeOf, type ChipState } from './health/outcome';
 import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
 import { PageSlot } from './navigation/PageSlot';
@@ -24,41 +24,36 @@ const pageOf: Record<TabKey, ComponentType> = {
   payment: PaymentPage,
 };
 
-const isChipKey = (key: string): key is ChipKey => key in chipStates;
-
-/** The chip's state of a key the page showed; the waiting state for one it does not know. */
-const chipKeyFrom = (key: string | undefined): ChipKey =>
-  key !== undefined && isChipKey(key) ? key : 'pending';
-
 /** The shell's fields for a state of the chip. */
 const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isConnected'> => ({
   _apiStatus: state.text,
   _isConnected: state.connected,
 });
 
-// Texts are unique in the table, so the chip finds its state from the shell's text.
-const chipKeyOf = new Map<string, ChipKey>(
-  Object.entries(chipStates).map(([key, state]) => [state.text, key as ChipKey]),
-);
+// The chip reads the shell's two status fields from here, so the health check's answer
+// redraws the chip and nothing else of the top bar. Each value is a plain string or boolean,
+// so a change of tab leaves the chip alone.
+const ApiStatusContext = createContext<string>(chipStates.pending.text);
+const IsConnectedContext = createContext<boolean>(chipStates.pending.connected);
 
-// The chip reads its state from here, so the health check's answer redraws the chip and
-// nothing else of the top bar.
-const ChipKeyContext = createContext<ChipKey>('pending');
+/** What the page shows, on the web, in the shell's fields: the tab and the chip. */
+export interface PageShows {
+  selectedIndex: number;
+  apiStatus: string;
+  isConnected: boolean;
+}
 
 /**
- * On the web, what the page showed when the app took it over: the tab and the chip drawn
- * before the bundle ran, and the health request already sent.
+ * On the web, what the page showed when the app took it over (the tab and the chip drawn
+ * before the bundle ran) and the health request already sent.
  */
-export interface PageStart {
-  selectedIndex: number;
-  /** The key of the chip's state in the chip table. */
-  chip: string;
+export interface PageStart extends PageShows {
   status: Promise<number>;
   /**
    * Called once the app's first render is committed: from then on React answers taps and
    * draws the health answer. Returns what the page came to show meanwhile.
    */
-  settle(): { selectedIndex: number; chip: string };
+  settle(): PageShows;
 }
 
 interface HomePageProps {
@@ -89,10 +84,13 @@ export function HomePage(props: HomePageProps) {
 export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   // On the web the page may already show a tab the user picked and the health answer, drawn
   // before the bundle ran; starting from them, hydration finds exactly what is on screen.
-  state: HomePageFields = {
-    ...chipFields(chipStates[chipKeyFrom(this.props.start?.chip)]),
-    _selectedIndex: this.props.start?.selectedIndex ?? 0,
-  };
+  state: HomePageFields = this.props.start
+    ? {
+        _apiStatus: this.props.start.apiStatus,
+        _isConnected: this.props.start.isConnected,
+        _selectedIndex: this.props.start.selectedIndex,
+      }
+    : { ...chipFields(chipStates.pending), _selectedIndex: 0 };
 
   // React's development mode mounts twice; the check must still run once.
   private _checkStarted = false;
@@ -111,8 +109,8 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     if (drawn && drawn.selectedIndex !== this.state._selectedIndex) {
       this._select(drawn.selectedIndex);
     }
-    if (drawn && chipKeyFrom(drawn.chip) !== chipKeyOf.get(this.state._apiStatus)) {
-      this.setState(chipFields(chipStates[chipKeyFrom(drawn.chip)]));
+    if (drawn && drawn.apiStatus !== this.state._apiStatus) {
+      this.setState({ _apiStatus: drawn.apiStatus, _isConnected: drawn.isConnected });
     }
     if (!this._checkStarted) {
       this._checkStarted = true;
@@ -138,12 +136,14 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   };
 
   render() {
-    const { _apiStatus, _selectedIndex } = this.state;
+    const { _apiStatus, _isConnected, _selectedIndex } = this.state;
     return (
       <View style={styles.screen}>
-        <ChipKeyContext value={chipKeyOf.get(_apiStatus)!}>
-          <TopBar />
-        </ChipKeyContext>
+        <ApiStatusContext value={_apiStatus}>
+          <IsConnectedContext value={_isConnected}>
+            <TopBar />
+          </IsConnectedContext>
+        </ApiStatusContext>
         <Frame>
           <View role="main" style={styles.main}>
             <View style={styles.pageColumn}>
@@ -190,9 +190,9 @@ const TopBar = memo(function TopBar() {
   );
 });
 
-/** The chip, in the state the context gives. */
+/** The chip, in the shell's two status fields. */
 function ChipFromState() {
-  return <StatusChip state={use(ChipKeyContext)} />;
+  return <StatusChip apiStatus={use(ApiStatusContext)} isConnected={use(IsConnectedContext)} />;
 }
 
 const styles = StyleSheet.create({

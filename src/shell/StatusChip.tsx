@@ -1,18 +1,25 @@
 import { View } from 'react-native';
 
-import { chipStates, type ChipKey } from './health/outcome';
 import { Text } from './design/paper';
 import { accent } from './design/tokens';
 import { chipStyles } from './chipStyles';
 
-/** The API status chip of the top bar, in one state of the chip table. */
-export function StatusChip({ state }: { state: ChipKey }) {
-  const { text, colour } = chipStates[state];
+/** What the chip shows: the shell's `_apiStatus` and `_isConnected`. */
+export interface StatusChipProps {
+  apiStatus: string;
+  isConnected: boolean;
+}
+
+/** The API status chip: `apiStatus` on green once `isConnected`, on red until then. */
+export function StatusChip({ apiStatus, isConnected }: StatusChipProps) {
   return (
-    <View style={[chipStyles.chip, { backgroundColor: accent[colour] }]} aria-live="polite">
+    <View
+      style={[chipStyles.chip, { backgroundColor: isConnected ? accent.green : accent.red }]}
+      aria-live="polite"
+    >
       {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
       <Text numberOfLines={1} style={chipStyles.text}>
-        {text}
+        {apiStatus}
       </Text>
     </View>
   );

@@ -27,8 +27,8 @@ export function readPng(file: string): Png {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      const [bitDepth, colourType, , , interlace] = body.subarray(8, 13);
-      channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
+      const [bitDepth, colorType, , , interlace] = body.subarray(8, 13);
+      channels = colorType === 6 ? 4 : colorType === 2 ? 3 : 0;
       if (bitDepth !== 8 || !channels || interlace !== 0) {
         throw new Error(`${file}: unsupported PNG layout`);
       }

@@ -9,6 +9,7 @@ import { chromium } from './chromium';
 import type { DriverBrowser, DriverPage, Engine, Key, PageFunction } from './driver';
 import { gecko } from './gecko';
 import { webkit } from './webkit';
+import type { EarlyWindow } from '../early';
 
 export type { Engine, Key } from './driver';
 
@@ -44,6 +45,24 @@ export interface DrawnFrame {
 function watchPage() {
   const seen: Watched = { errors: [], violations: [], frames: [] };
   Object.defineProperty(window, '__e2eWatch', { value: seen });
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label');
+    if (label) return label;
+    const by = el.getAttribute('aria-labelledby');
+    if (by) {
+      return by
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .join(' ');
+    }
+    return el.textContent?.trim() ?? '';
+  };
+  const find: E2eFind['__e2eFind'] = {
+    nameOf,
+    byRole: (role, name) =>
+      [...document.querySelectorAll(`[role="${role}"]`)].filter((el) => nameOf(el) === name),
+  };
+  Object.defineProperty(window, '__e2eFind', { value: find });
   addEventListener(
     'error',
     (event: Event) => {
@@ -76,7 +95,7 @@ function watchPage() {
       tabs: tabs.filter(shown).length,
       pages: [...document.querySelectorAll('[role="tabpanel"]')].filter(shown).length,
     });
-    const early = (window as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly;
+    const early = (window as EarlyWindow).__vantiroEarly;
     if (!early?.taken && seen.frames.length < 600) requestAnimationFrame(record);
   };
   requestAnimationFrame(record);
@@ -226,6 +245,18 @@ export function setUpEngine(engine: Engine): EngineHarness {
   };
 }
 
+/** What the watch script gives the tests for finding elements by role and name. */
+export interface E2eFind {
+  __e2eFind: {
+    /** The accessible name of an element: its label, what labels it, or its text. */
+    nameOf(el: Element): string;
+    /** The shown or hidden elements of `role` named `name`, in document order. */
+    byRole(role: string, name: string): Element[];
+  };
+}
+
+const CSS_ESCAPE = (id: string) => id.replace(/[^\w-]/g, (c) => `\\${c}`);
+
 /** The app in one engine's page, with what the tests ask of it in every engine. */
 export class AppPage {
   constructor(private readonly driver: DriverPage) {}
@@ -292,12 +323,36 @@ export class AppPage {
     );
   }
 
-  click(selector: string) {
-    return this.driver.click(selector);
+  /** Taps the element of `role` named `name`, found as a user finds it. */
+  async click(role: string, name: string) {
+    return this.driver.click(await this.selectorOf(role, name));
   }
 
-  doubleClick(selector: string) {
-    return this.driver.doubleClick(selector);
+  /** Double-taps the element of `role` named `name`. */
+  async doubleClick(role: string, name: string) {
+    return this.driver.doubleClick(await this.selectorOf(role, name));
+  }
+
+  /** Moves the focus to the element of `role` named `name`. */
+  async focus(role: string, name: string) {
+    const selector = await this.selectorOf(role, name);
+    await this.evaluate((found) => document.querySelector<HTMLElement>(found)!.focus(), selector);
+  }
+
+  /**
+   * A selector the driver can use for the one element of `role` whose accessible name is
+   * `name`; the element is found in the page by role and name, the selector only hands it over.
+   */
+  private async selectorOf(role: string, name: string): Promise<string> {
+    const found = await this.evaluate(
+      ([wanted, named]) =>
+        (window as unknown as E2eFind).__e2eFind.byRole(wanted, named).map((el) => el.id),
+      [role, name] as const,
+    );
+    if (found.length !== 1 || !found[0]) {
+      throw new Error(`expected one ${role} named "${name}" with an id, found ${found.length}`);
+    }
+    return `#${CSS_ESCAPE(found[0])}`;
   }
 
   press(key: Key) {

@@ -53,3 +53,27 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/**
+ * `work`, or, once `ms` have passed, an error that names what did not happen and ends with
+ * what the tool last wrote on stderr: a tool that hangs fails the test in its time.
+ */
+export async function withinTime<T>(
+  work: Promise<T>,
+  ms: number,
+  what: string,
+  tool?: TiedProcess,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      const said = tool?.stderr().trim();
+      fail(new Error(`${what}: no answer in ${ms / 1000} s${said ? `; it said:\n${said}` : ''}`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,11 +1,14 @@
 import { Builder, By, Key as SeleniumKey, type WebDriver } from 'selenium-webdriver';
 
 import { findExecutable, miniBrowserPlaces } from './find';
-import { freePort, spawnTied, type TiedProcess } from './processes';
+import { freePort, spawnTied, withinTime, type TiedProcess } from './processes';
 import type { DriverBrowser, DriverPage, Engine, Key } from './driver';
 
 // Long enough for a whole test file; the X server and drivers end with it in any case.
 const LIFETIME_MS = 15 * 60_000;
+// Each start and end of a tool is bounded, so a hung one fails its test in the test's time.
+const START_MS = 20_000;
+const QUIT_MS = 10_000;
 const SCREEN = '1280x1024x24';
 
 const KEYS: Record<Key, string> = {
@@ -51,18 +54,28 @@ export const webkit: Engine = {
         });
         let driver: WebDriver;
         try {
-          driver = await connect(port, miniBrowser);
-          await driver
-            .manage()
-            .window()
-            .setRect({ x: 0, y: 0, ...viewport });
+          driver = await withinTime(
+            connect(port, miniBrowser),
+            START_MS,
+            'WebKitWebDriver starting MiniBrowser',
+            driverProcess,
+          );
+          await withinTime(
+            driver
+              .manage()
+              .window()
+              .setRect({ x: 0, y: 0, ...viewport }),
+            START_MS,
+            'MiniBrowser sizing its window',
+            driverProcess,
+          );
         } catch (error) {
           await driverProcess.stop();
           throw error;
         }
         const page = pageOf(driver, async () => {
           pages.delete(page);
-          await driver.quit().catch(() => {});
+          await withinTime(driver.quit(), QUIT_MS, 'WebKitWebDriver quitting').catch(() => {});
           await driverProcess.stop();
         });
         pages.add(page);
@@ -84,15 +97,23 @@ async function startXvfb(): Promise<{ name: string; process: TiedProcess }> {
     fd3: true,
   });
   const fd3 = server.child.stdio[3] as NodeJS.ReadableStream;
-  const number = await new Promise<string>((ok, fail) => {
+  const named = new Promise<string>((ok, fail) => {
     let said = '';
     fd3.on('data', (chunk: Buffer) => {
       said += chunk.toString();
       if (said.includes('\n')) ok(said.trim());
     });
-    server.child.once('exit', () => fail(new Error('Xvfb ended before it named its display')));
+    server.child.once('exit', () =>
+      fail(new Error(`Xvfb ended before it named its display: ${server.stderr().trim()}`)),
+    );
   });
-  return { name: `:${number}`, process: server };
+  try {
+    const number = await withinTime(named, START_MS, 'Xvfb naming its display', server);
+    return { name: `:${number}`, process: server };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
 }
 
 /** Opens a session, retrying while the driver has not started listening. */

@@ -8,7 +8,8 @@ import {
 } from '@material/material-color-utilities';
 
 import { darkScheme, neutralVariant20, schemeSeed } from './darkScheme';
-import { theme } from './theme';
+import { MD3DarkTheme } from './paper';
+import { paperThemeOf, theme } from './theme';
 import { seedColor } from './tokens';
 
 // The seed's palettes, built here by the core-palette rules rather than taken from the
@@ -67,18 +68,35 @@ describe('dark theme from the top bar blue', () => {
     expect(theme.version).toBe(3);
   });
 
-  it('elevation_level2_mixesEightPercentPrimaryIntoSurface', () => {
-    const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const surface = channels(tone('neutral', 10));
-    const primary = channels(tone('primary', 80));
-    const expected = surface.map((s, i) => Math.round(s * 0.92 + primary[i] * 0.08));
-    expect(theme.colors.elevation.level2).toBe(`rgb(${expected.join(', ')})`);
-  });
+  // Paper's own dark theme is its recipe applied to its default scheme: given that scheme,
+  // ours must give Paper's values (its elevation tints are rounded by hand, by a unit or two).
+  it('paperThemeOf_PapersDefaultScheme_givesPapersOwnDerivedColours', () => {
+    const paper = MD3DarkTheme.colors;
+    const rgb = (css: string) =>
+      css
+        .match(/\d+(\.\d+)?/g)!
+        .slice(0, 3)
+        .map(Number);
+    const hex = (css: string) =>
+      '#' +
+      rgb(css)
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase();
+    const scheme = { ...darkScheme, primary: hex(paper.primary), surface: hex(paper.surface) };
+    const ours = paperThemeOf({ ...scheme, onSurface: hex(paper.onSurface) }, '#322F37').colors;
 
-  it('disabledAndBackdropColours_areTonesAtMaterialOpacities', () => {
-    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
-    expect(theme.colors.surfaceDisabled).toBe(`rgba(${rgb(tone('neutral', 90))}, 0.12)`);
-    expect(theme.colors.onSurfaceDisabled).toBe(`rgba(${rgb(tone('neutral', 90))}, 0.38)`);
-    expect(theme.colors.backdrop).toBe(`rgba(${rgb(tone('neutralVariant', 20))}, 0.4)`);
+    for (const level of [1, 2, 3, 4, 5] as const) {
+      const [mine, theirs] = [ours.elevation[`level${level}`], paper.elevation[`level${level}`]];
+      rgb(mine).forEach((c, i) => expect(Math.abs(c - rgb(theirs)[i])).toBeLessThanOrEqual(2));
+    }
+    expect(ours.elevation.level0).toBe(paper.elevation.level0);
+    expect([ours.surfaceDisabled, ours.onSurfaceDisabled, ours.backdrop]).toEqual([
+      paper.surfaceDisabled,
+      paper.onSurfaceDisabled,
+      paper.backdrop,
+    ]);
+    // And the app's theme is that recipe over its own scheme.
+    expect(theme).toEqual(paperThemeOf(darkScheme, neutralVariant20));
   });
 });

@@ -1,33 +1,30 @@
 /**
  * What a start-up health check means for the status chip. The shell, the script inlined
  * into index.html, the web build's recordings of each outcome and the tests all read this
- * one table. Import-free but for types: the early script and the build's Node scripts load
- * it as it is.
+ * one table. Import-free: the early script and the build's Node scripts load it as it is.
  */
-import type { accent } from '../design/tokens';
 
-/** One state of the chip: its text, and the accent colour it is filled with. */
+/**
+ * One state of the chip: the shell's `_apiStatus` and `_isConnected`. The chip's fill
+ * follows `connected` alone (green or red); a state that needs another fill adds its own field.
+ */
 export interface ChipState {
   readonly text: string;
-  readonly colour: keyof typeof accent;
-  /** Whether the API is known to be up (the shell's `_isConnected`). */
+  /** Whether the API is known to be up. */
   readonly connected: boolean;
 }
 
 /** The chip before the answer, then after each chip-changing outcome. */
 export const chipStates = {
-  pending: { text: 'Connexion...', colour: 'red', connected: false },
+  pending: { text: 'Connexion...', connected: false },
   /** The API answered 200. */
-  connected: { text: 'Connecté', colour: 'green', connected: true },
+  connected: { text: 'Connecté', connected: true },
   /** The request failed: no network, DNS, TLS, a reset, a body cut short, too many redirects. */
-  offline: { text: 'Hors ligne', colour: 'red', connected: false },
+  offline: { text: 'Hors ligne', connected: false },
 } as const satisfies Record<string, ChipState>;
 
-/** The key of a state of the chip. */
-export type ChipKey = keyof typeof chipStates;
-
 /** A chip-changing outcome. */
-export type HealthOutcome = Exclude<ChipKey, 'pending'>;
+export type HealthOutcome = Exclude<keyof typeof chipStates, 'pending'>;
 
 /** The chip-changing outcomes, in the table's order. */
 export const healthOutcomes = Object.keys(chipStates).filter(

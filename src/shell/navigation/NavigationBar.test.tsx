@@ -87,21 +87,7 @@ describe('NavigationBar', () => {
     expect(onSelect).toHaveBeenCalledWith(0);
   });
 
-  it('content_measuresEightyHigh', async () => {
-    await renderBar(0);
-    // 12 above, the 32-high icon box and 4 below it, the 16-high label, 16 under it.
-    const content = boxAround(getReading('Accueil'), 'paddingTop');
-    expect(StyleSheet.flatten(content.props.style)).toMatchObject({
-      paddingTop: 12,
-      paddingBottom: 16,
-    });
-    const iconBox = boxAround(getReading('icon:home'), 'marginBottom');
-    expect(StyleSheet.flatten(iconBox.props.style)).toMatchObject({ height: 32, marginBottom: 4 });
-    expect(
-      StyleSheet.flatten(boxAround(getReading('Accueil'), 'height').props.style),
-    ).toMatchObject({ height: 16 });
-  });
-
+  // The bar's and the rail's measures are checked in the browser (e2e/layout.e2e.ts).
   it('tabList_isNamedAndHoldsTheTabs', async () => {
     await renderBar(0);
     // Not an accessibility element itself, which would hide its tabs on iOS.
@@ -197,15 +183,10 @@ describe('NavigationBar on a wide window', () => {
     act(() => Dimensions.set({ window: phone, screen: phone }));
   });
 
-  it('rail_isEightyWide_withDestinationsFromTwelveDownTwelveApart', async () => {
+  it('rail_isAColumnTabList_inTheBarsFill', async () => {
     await renderBar(0);
     const list = screen.getByTestId('navigation-bar-items');
     expect(list).toHaveProp('role', 'tablist');
-    expect(StyleSheet.flatten(list.props.style)).toMatchObject({
-      width: 80,
-      paddingTop: 12,
-      gap: 12,
-    });
     expect(StyleSheet.flatten(list.props.style).flexDirection).toBeUndefined();
     expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor: '#0D1117' });
   });

@@ -1,17 +1,18 @@
 /**
  * What the page shows of the app's state, as a few attributes that its style rules read:
  * the selected tab (`aria-selected`, its `tabindex`, its panel's `aria-hidden`, and
- * `data-destination`, whether its pill grows in) and the chip (`data-chip`, its state's
- * key, and its text). React renders the same attributes; this draws them without React,
+ * `data-destination`, whether its pill grows in) and the chip (`data-connected`, which
+ * colours it, and its text). React renders the same attributes; this draws them without React,
  * for the early script, the taps answered while React hydrates and the app's own taps,
  * which show in the frame after the tap, before React renders them. Import-free: the early
  * script is compiled from it as it is.
  */
 
-/** The state the page shows: the selected tab's place in its list, and the chip's key. */
+/** The state the page shows: the selected tab's place in its list, and the chip. */
 export interface PageState {
   selectedIndex: number;
-  chip: string;
+  apiStatus: string;
+  isConnected: boolean;
 }
 
 /**
@@ -35,12 +36,12 @@ export function drawTab(tab: Element): void {
   tab.setAttribute('data-destination', 'grows');
 }
 
-/** Draws the chip in state `key`, reading `text`. */
-export function drawChip(root: ParentNode, key: string, text: string): void {
-  const chip = root.querySelector('[data-chip]');
+/** Draws the chip reading `text`, on green when `isConnected`, on red otherwise. */
+export function drawChip(root: ParentNode, isConnected: boolean, text: string): void {
+  const chip = root.querySelector('[data-connected]');
   const label = chip?.firstElementChild;
   if (!chip || !label) return;
-  chip.setAttribute('data-chip', key);
+  chip.setAttribute('data-connected', String(isConnected));
   label.textContent = text;
 }
 
@@ -49,9 +50,14 @@ export function pageState(root: ParentNode): PageState | null {
   const tabs = Array.from(
     root.querySelector('[role="tablist"]')?.querySelectorAll('[role="tab"]') ?? [],
   );
-  const chip = root.querySelector('[data-chip]')?.getAttribute('data-chip');
+  const chip = root.querySelector('[data-connected]');
   const selectedIndex = tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
-  return chip && selectedIndex >= 0 ? { selectedIndex, chip } : null;
+  if (!chip?.firstElementChild || selectedIndex < 0) return null;
+  return {
+    selectedIndex,
+    apiStatus: chip.firstElementChild.textContent ?? '',
+    isConnected: chip.getAttribute('data-connected') === 'true',
+  };
 }
 
 function panelOf(tab: Element): Element | null {

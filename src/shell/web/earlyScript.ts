@@ -67,10 +67,14 @@ export function startEarly(config: EarlyConfig): EarlyHandoff {
   void outcomeOf(handoff.status).then((outcome) => {
     if (outcome === null) return;
     const draw = () => {
-      if (!stopped) drawChip(document, outcome, chipStates[outcome].text);
+      const { connected, text } = chipStates[outcome];
+      if (!stopped) drawChip(document, connected, text);
     };
     // The answer may come while the page still parses; the chip comes early in it.
-    if (document.readyState !== 'loading' || parsedPast(document.querySelector('[data-chip]'))) {
+    if (
+      document.readyState !== 'loading' ||
+      parsedPast(document.querySelector('[data-connected]'))
+    ) {
       draw();
     } else {
       document.addEventListener('DOMContentLoaded', draw, { once: true });
