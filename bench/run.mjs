@@ -35,6 +35,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { geckoBench } from './gecko.mjs';
 import { startHealthServer } from '../test/support/healthServer.ts';
 import { testTls } from '../test/support/tls.ts';
+import { slowNetworkBench } from './slowNetwork.mjs';
 import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
 
@@ -614,6 +615,14 @@ async function main() {
   const runsMs = Date.now() - runsStart;
   // The same first frame and first tap in Firefox (bench/gecko.mjs).
   const gecko = await geckoBench(targets, { pairs: PAIRS, viewport: VIEWPORT });
+  // The same start on Lighthouse's slow 4G (bench/slowNetwork.mjs).
+  const slow = await slowNetworkBench(
+    browser,
+    targets,
+    health,
+    { app: pairs[0].app.tabs, floor: pairs[0].floor.tabs },
+    { viewport: VIEWPORT, cpuThrottling: CPU_THROTTLING, apiDelays: API_DELAYS, quick: QUICK },
+  );
 
   let lighthouse = null;
   let lighthouseMs = 0;
@@ -679,6 +688,7 @@ async function main() {
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
   lines.push(gecko.markdown, '');
+  lines.push(slow.markdown, '');
   lines.push(filesTable(pairs[pairs.length - 1].app.fileList), '');
   if (unlisted.size > 0) {
     lines.push(`Also served, not counted: ${[...unlisted].map((p) => `\`${p}\``).join(', ')}.`, '');
@@ -697,7 +707,8 @@ async function main() {
   writeFileSync(join(RESULTS, 'latest.md'), markdown);
   writeFileSync(
     join(RESULTS, 'latest.json'),
-    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs }, null, 2) + '\n',
+    JSON.stringify({ pairs, lighthouse, hermes, gecko: gecko.pairs, slow: slow.pairs }, null, 2) +
+      '\n',
   );
   if (QUICK) {
     rmSync(RESULTS, { recursive: true, force: true });

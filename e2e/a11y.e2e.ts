@@ -37,6 +37,21 @@ describe('accessibility in the browser', () => {
       1,
     );
     await expect(banner.getByText('Connexion...').count()).resolves.toBe(1);
+    // The app's name is the one first-level heading; the pages' headings are second-level.
+    const levels = await page
+      .getByRole('heading', { includeHidden: true })
+      .evaluateAll((all) =>
+        all.map((heading) => `${heading.textContent} ${heading.getAttribute('aria-level')}`),
+      );
+    expect(levels).toEqual(
+      expect.arrayContaining([
+        'Vantiro 1',
+        'Statistiques 2',
+        'Actions Rapides 2',
+        'Alertes Récentes 2',
+      ]),
+    );
+    expect(levels.filter((level) => level.endsWith(' 1'))).toEqual(['Vantiro 1']);
     await expect(
       chip(page).evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
     ).resolves.toBe('polite');

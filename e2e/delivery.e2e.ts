@@ -7,7 +7,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { palette } from '../src/shell/design/tokens';
 import { testTls } from '../test/support/tls';
-import { EARLY_GLOBAL } from '../scripts/earlyScript.mjs';
+import { EARLY_GLOBAL } from '../src/shell/web/early';
 import {
   only,
   openApp,
@@ -239,9 +239,9 @@ describe('first frame style sheet', () => {
     await page.goto(harness.appUrl, { waitUntil: 'domcontentloaded' });
     await page.evaluate((early) => {
       const page = globalThis as unknown as Record<string, unknown>;
-      const handoff = page[early] as { taken: boolean; stopListening(): void };
+      const handoff = page[early] as { taken: boolean; stop(): void };
       handoff.taken = true;
-      handoff.stopListening();
+      handoff.stop();
       delete page[early];
       delete page.__EXPO_ROUTER_HYDRATE__;
       document.getElementById('react-native-stylesheet')!.remove();
@@ -278,8 +278,19 @@ describe('first frame style sheet', () => {
       expect(sheet.length).toBeGreaterThan(1);
       const rules = rulesOfThePage();
       expect(sheet.filter((rule) => !rules.includes(rule))).toEqual([]);
-      // In react-native-web's order too: its groups order the cascade.
-      expect(rules.filter((rule) => sheet.includes(rule))).toEqual(sheet);
+      // In react-native-web's groups too: they order the cascade (within a group, each
+      // rule sets its own property).
+      const groupsOf = (list: string[]) => {
+        let group = '';
+        const groups = new Map<string, string>();
+        for (const rule of list) {
+          group = /^\[stylesheet-group="(\d+)"\]/.exec(rule)?.[1] ?? group;
+          groups.set(rule, group);
+        }
+        return groups;
+      };
+      const [inBrowser, inPage] = [groupsOf(sheet), groupsOf(rules)];
+      expect(sheet.filter((rule) => inBrowser.get(rule) !== inPage.get(rule))).toEqual([]);
     },
   );
 

@@ -231,7 +231,7 @@ describe('before the bundle has run', () => {
     expect(await earlyTaken(page)).toBe(false);
   });
 
-  it('early_listenersOnTheDocument_areRemovedWhenTheAppTakesOver', async () => {
+  it('early_listenersOnTheDocument_answerUntilTheAppHasMounted_thenGo', async () => {
     const { page, releaseBundle } = await openWithBundleHeld();
     const cdp = await page.context().newCDPSession(page);
     const documentListeners = async () => {
@@ -240,24 +240,21 @@ describe('before the bundle has run', () => {
         objectId: result.objectId!,
       });
       return listeners.map(
-        ({ type, useCapture, scriptId, lineNumber, columnNumber }) =>
-          `${type} ${useCapture ? 'capture' : 'bubble'} ${scriptId}:${lineNumber}:${columnNumber}`,
+        ({ type, useCapture }) => `${type} ${useCapture ? 'capture' : 'bubble'}`,
       );
     };
-    // Only the early script has run: its tap and key listeners, before React's.
+    // Only the early script has run: one listener per press event, each before React's.
+    const press = /^(pointer|mouse|click|dblclick|auxclick|contextmenu|touch|key)/;
     const early = await documentListeners();
-    expect(early.map((listener) => listener.split(' ').slice(0, 2).join(' ')).sort()).toEqual([
-      'click capture',
-      'keydown capture',
-    ]);
+    expect(early.filter((listener) => press.test(listener))).toEqual(
+      early.map((listener) => listener.replace(/ .*/, ' capture')),
+    );
+    expect(early).toEqual(expect.arrayContaining(['click capture', 'keydown capture']));
 
     releaseBundle();
     await appTookOver(page);
-    const after = await documentListeners();
-    expect(after.filter((listener) => early.includes(listener))).toEqual([]);
-    // Nor are those that answer taps while React hydrates, once the app has mounted.
-    const press = /^(pointer|mouse|click|dblclick|auxclick|contextmenu|touch|key)/;
-    expect(after.filter((listener) => press.test(listener))).toEqual([]);
+    // Once the app has mounted, React answers presses on its own.
+    expect((await documentListeners()).filter((listener) => press.test(listener))).toEqual([]);
   });
 
   it('early_scrollOfTheDashboard_isKeptWhenTheAppTakesOver', async () => {

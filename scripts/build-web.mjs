@@ -19,7 +19,7 @@ import {
   writeContentSecurityPolicy,
   writePreconnect,
 } from './delivery.mjs';
-import { prerender } from './prerender.mjs';
+import { writeFirstFrame } from './firstFrame.mjs';
 
 // Metro's tree shaking drops the parts of react-native-web, Paper and the colour library
 // that the app never imports. It is marked experimental: the browser tests run on exactly
@@ -62,7 +62,7 @@ export async function buildWeb(outDir = 'dist', env = {}) {
   // Before anything copies the bundle's URL out of the script tag.
   renameBundlesAfterBytes(outDir);
   writePreconnect(outDir, apiHost);
-  const calledUrl = await prerender(outDir);
+  const calledUrl = await writeFirstFrame(outDir);
   writeContentSecurityPolicy(outDir, apiHost);
   checkApiHost({ html: readFileSync(join(outDir, 'index.html'), 'utf8'), apiHost, calledUrl });
   await writeServiceWorker(outDir);

@@ -6,7 +6,7 @@ import { inlinedSettingsKey } from '../metro/cacheKey.js';
 import { healthOutcomes } from '../src/shell/health/outcome';
 import { tabs } from '../src/shell/navigation/tabs';
 import { appOutcomes, appTabs } from './appModules.mjs';
-import { checkApiHost, checkRecordings, checkTabsRecorded } from './buildChecks.mjs';
+import { checkApiHost } from './buildChecks.mjs';
 import { writeContentSecurityPolicy, writePreconnect } from './delivery.mjs';
 
 /** index.html as the build leaves it, with a preconnect to one host and a policy for another. */
@@ -31,12 +31,6 @@ describe('the API host a web build names', () => {
   ])('build_forHost(%s)_thatCallsIt_passes', (_, host) => {
     expect(() =>
       checkApiHost({ html: builtPage(host), apiHost: host, calledUrl: `https://${host}/health` }),
-    ).not.toThrow();
-  });
-
-  it('build_withoutChromium_checksThePageAlone', () => {
-    expect(() =>
-      checkApiHost({ html: builtPage('a.test'), apiHost: 'a.test', calledUrl: null }),
     ).not.toThrow();
   });
 
@@ -79,57 +73,12 @@ describe('the API host a web build names', () => {
   });
 });
 
-describe('the tabs the build records', () => {
-  const table = ['tab-dashboard', 'tab-camera', 'tab-alerts'];
-
-  it('page_showingTheTableTabsInOrder_passes', () => {
-    expect(() => checkTabsRecorded([...table], table)).not.toThrow();
-  });
-
-  it.each([
-    ['missingOne', ['tab-dashboard', 'tab-camera'], 'no tab to record for tab-alerts'],
-    ['withOneMore', [...table, 'tab-extra'], 'tabs not in the table: tab-extra'],
-    ['inAnotherOrder', ['tab-camera', 'tab-dashboard', 'tab-alerts'], 'order tab-camera'],
-  ])('page_%s_stopsTheBuildNamingIt', (_, page, message) => {
-    expect(() => checkTabsRecorded(page, table)).toThrow(message);
-  });
-});
-
-describe("the early script's recordings", () => {
-  // The app's own tables, as the build reads them from their sources.
-  const tables = {
-    tabKeys: (appTabs() as { key: string }[]).map(({ key }) => key),
-    outcomeNames: appOutcomes().healthOutcomes as string[],
-  };
-  const patch: Record<number, object> = { 3: { attributes: { 'aria-selected': 'true' } } };
-  const config = () => ({
-    tabs: tables.tabKeys.map(() => patch),
-    outcomes: Object.fromEntries(tables.outcomeNames.map((name: string) => [name, patch])),
-  });
-
-  it('tables_asTheBuildReadsThem_areTheAppsOwn', () => {
-    expect(tables).toEqual({
-      tabKeys: tabs.map(({ key }) => key),
-      outcomeNames: healthOutcomes,
-    });
-  });
-
-  it('recordings_ofEveryTabAndOutcome_pass', () => {
-    expect(() => checkRecordings(config(), tables)).not.toThrow();
-  });
-
-  const [firstOutcome] = tables.outcomeNames;
-  const lastOutcome = tables.outcomeNames[tables.outcomeNames.length - 1];
-  const lastTab = tables.tabKeys[tables.tabKeys.length - 1];
-  type Config = ReturnType<typeof config>;
-  it.each([
-    ['anOutcomeMissing', (c: Config) => delete c.outcomes[lastOutcome], `outcome ${lastOutcome}`],
-    ['anEmptyOutcome', (c: Config) => (c.outcomes[firstOutcome] = {}), `outcome ${firstOutcome}`],
-    ['aTabMissing', (c: Config) => c.tabs.pop(), `tab ${lastTab}`],
-  ])('recordings_with(%s)_stopTheBuildNamingIt', (_, spoil, missing) => {
-    const spoilt = config();
-    spoil(spoilt);
-    expect(() => checkRecordings(spoilt, tables)).toThrow(`prerender: no recording of ${missing}`);
+describe("the app's tables, as the build's scripts read them", () => {
+  it('tables_readFromTheirSources_areTheAppsOwn', () => {
+    expect({
+      tabKeys: (appTabs() as { key: string }[]).map(({ key }) => key),
+      outcomeNames: appOutcomes().healthOutcomes,
+    }).toEqual({ tabKeys: tabs.map(({ key }) => key), outcomeNames: healthOutcomes });
   });
 });
 

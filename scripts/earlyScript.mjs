@@ -1,4 +1,4 @@
-// Compiles the early script (src/shell/early/earlyScript.ts) and the modules it imports
+// Compiles the early script (src/shell/web/earlyScript.ts) and the modules it imports
 // into one small inline script, from the same sources the app's bundle is built from: the
 // health request and its outcome table have one definition.
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,12 +9,7 @@ import { minify } from 'terser';
 import ts from 'typescript';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = join(ROOT, 'src/shell/early/earlyScript.ts');
-
-/** The name of the global the early script hands over on, as the app reads it. */
-export const EARLY_GLOBAL = /EARLY_GLOBAL = '(\w+)'/.exec(
-  readFileSync(join(ROOT, 'src/shell/early/handoff.ts'), 'utf8'),
-)[1];
+const ENTRY = join(ROOT, 'src/shell/web/earlyScript.ts');
 
 // As Metro does for the web: a `.web.ts` twin wins over the file for every platform.
 function resolveImport(specifier, from) {

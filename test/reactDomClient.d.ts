@@ -1,5 +1,5 @@
 // The part of React DOM's client the web unit tests use; the app itself loads it untyped
-// (src/shell/early/rendererParts.web.ts), so no @types package is installed for it.
+// (src/shell/start.web.ts), so no @types package is installed for it.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import type { EarlyHandoff } from '../../src/shell/early/handoff';
+import type { EarlyHandoff } from '../../src/shell/web/early';
 
 /**
  * The page's global as the early script leaves it, for functions run in the page: absent

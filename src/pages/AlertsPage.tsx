@@ -29,7 +29,7 @@ export const alerts: Alert[] = [
 export function AlertsPage() {
   return (
     <ScrollingPage>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Alertes Récentes
       </Text>
       {alerts.map((alert) => (

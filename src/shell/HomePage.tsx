@@ -5,7 +5,6 @@ import { AlertsPage } from '../pages/AlertsPage';
 import { CameraPage } from '../pages/CameraPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { PaymentPage } from '../pages/PaymentPage';
-import { takeOver } from './early/takeOver';
 import { getHealthStatus } from './health/client';
 import { chipStates, outcomeOf, type ChipState } from './health/outcome';
 import { Frame } from './navigation/Frame';
@@ -14,7 +13,8 @@ import { PageSlot } from './navigation/PageSlot';
 import { tabs, type TabKey } from './navigation/tabs';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
-import { accent, palette, radius, text } from './design/tokens';
+import { palette, text } from './design/tokens';
+import { StatusChip } from './StatusChip';
 
 /** Each tab's page, by the tab's key (the tabs themselves are in navigation/tabs.ts). */
 const pageOf: Record<TabKey, ComponentType> = {
@@ -36,9 +36,31 @@ const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isC
 const ApiStatusContext = createContext<string>(chipStates.pending.text);
 const IsConnectedContext = createContext<boolean>(chipStates.pending.connected);
 
+/** What the page shows, on the web, in the shell's fields: the tab and the chip. */
+export interface PageShows {
+  selectedIndex: number;
+  apiStatus: string;
+  isConnected: boolean;
+}
+
+/**
+ * On the web, what the page showed when the app took it over (the tab and the chip drawn
+ * before the bundle ran) and the health request already sent.
+ */
+export interface PageStart extends PageShows {
+  status: Promise<number>;
+  /**
+   * Called once the app's first render is committed: from then on React answers taps and
+   * draws the health answer. Returns what the page came to show meanwhile.
+   */
+  settle(): PageShows;
+}
+
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
   getStatus?: (url: string) => Promise<number>;
+  /** The page the app takes over, on the web. */
+  start?: PageStart;
 }
 
 interface HomePageFields {
@@ -62,12 +84,13 @@ export function HomePage(props: HomePageProps) {
 export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   // On the web the page may already show a tab the user picked and the health answer, drawn
   // before the bundle ran; starting from them, hydration finds exactly what is on screen.
-  private readonly _early = takeOver();
-
-  state: HomePageFields = {
-    ...chipFields(chipStates[this._early?.outcome ?? 'pending']),
-    _selectedIndex: this._early?.selectedIndex ?? 0,
-  };
+  state: HomePageFields = this.props.start
+    ? {
+        _apiStatus: this.props.start.apiStatus,
+        _isConnected: this.props.start.isConnected,
+        _selectedIndex: this.props.start.selectedIndex,
+      }
+    : { ...chipFields(chipStates.pending), _selectedIndex: 0 };
 
   // React's development mode mounts twice; the check must still run once.
   private _checkStarted = false;
@@ -82,11 +105,13 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   componentDidMount() {
     // Taps on the tabs and the health answer that came while React hydrated the page were
     // drawn on it; the state follows, in the same commit, so nothing is drawn again.
-    const drawn = this._early?.settle();
-    if (drawn?.selectedIndex != null && drawn.selectedIndex !== this.state._selectedIndex) {
+    const drawn = this.props.start?.settle();
+    if (drawn && drawn.selectedIndex !== this.state._selectedIndex) {
       this._select(drawn.selectedIndex);
     }
-    if (drawn?.outcome) this.setState(chipFields(chipStates[drawn.outcome]));
+    if (drawn && drawn.apiStatus !== this.state._apiStatus) {
+      this.setState({ _apiStatus: drawn.apiStatus, _isConnected: drawn.isConnected });
+    }
     if (!this._checkStarted) {
       this._checkStarted = true;
       void this._checkApi();
@@ -99,7 +124,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
    */
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
-    const outcome = await outcomeOf(this._early?.status ?? getStatus(healthUrlOf(apiHost)));
+    const outcome = await outcomeOf(this.props.start?.status ?? getStatus(healthUrlOf(apiHost)));
     // On the web the state may hold it already, taken from the page.
     if (outcome && this.state._apiStatus !== chipStates[outcome].text) {
       this.setState(chipFields(chipStates[outcome]));
@@ -160,31 +185,14 @@ const TopBar = memo(function TopBar() {
           </Text>
         }
       />
-      <StatusChip />
+      <ChipFromState />
     </Appbar.Header>
   );
 });
 
-// On the web the page may draw the health answer in the chip while React hydrates it
-// (early/answerHealthWhileHydrating.ts), and the state takes it once committed: React is to
-// keep that text, not start over. React Native's types lack the prop react-native-web passes on.
-const mayChangeWhileHydrating = { suppressHydrationWarning: true };
-
-/** The API status chip: `_apiStatus` on green once `_isConnected`, on red until then. */
-function StatusChip() {
-  const apiStatus = use(ApiStatusContext);
-  const isConnected = use(IsConnectedContext);
-  return (
-    <View
-      style={[styles.chip, { backgroundColor: isConnected ? accent.green : accent.red }]}
-      aria-live="polite"
-    >
-      {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}
-      <Text numberOfLines={1} style={styles.chipText} {...mayChangeWhileHydrating}>
-        {apiStatus}
-      </Text>
-    </View>
-  );
+/** The chip, in the shell's two status fields. */
+function ChipFromState() {
+  return <StatusChip apiStatus={use(ApiStatusContext)} isConnected={use(IsConnectedContext)} />;
 }
 
 const styles = StyleSheet.create({
@@ -198,16 +206,6 @@ const styles = StyleSheet.create({
   title: {
     color: text.white,
     fontWeight: '700',
-  },
-  chip: {
-    margin: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: radius.chip,
-  },
-  chipText: {
-    color: text.white,
-    fontSize: 12,
   },
   main: {
     flex: 1,

@@ -54,7 +54,7 @@ export function ScrollingPage({
 /** Heading of a page section. */
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <Text role="heading" style={styles.heading}>
+    <Text role="heading" aria-level={2} style={styles.heading}>
       {children}
     </Text>
   );

@@ -6,16 +6,17 @@ import type { DestinationItemProps } from './DestinationItem';
 import { destinationStyles as styles, GROW_MS } from './destinationStyles';
 import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
-import { afterNextPaint, paintSelection } from './paintSelection';
 import { Tappable } from './Tappable';
 import { RAIL_MIN_WIDTH } from './windowSize';
+import { afterNextPaint } from '../web/afterNextPaint';
+import { drawTab } from '../web/draw';
 
 // In a browser a destination is drawn once, unselected; what selection changes (the pill,
 // the icon's and the label's colours, the pill growing in) follows the tab's
 // `aria-selected` through the rules of `SelectionRules`. A tap then changes two attributes
 // and React redraws nothing else, where redrawing the two destinations was most of a tap's
-// cost on a slow phone. The tap writes those attributes itself, and React's render of the
-// new selection follows the frame that shows it (paintSelection.ts).
+// cost on a slow phone. The tap draws the selection itself (web/draw.ts), and React's render
+// of it, which writes the same attributes, follows the frame that shows it.
 
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
@@ -57,7 +58,11 @@ export function SelectionRules() {
     ].join('');
   }, [colors, animation.scale]);
   // Inside the bar's markup, so the first frame rendered into the page at build time has it.
-  return <style>{css}</style>;
+  return (
+    <style href="vantiro-selection" precedence="app">
+      {css}
+    </style>
+  );
 }
 
 export const DestinationItem = memo(function DestinationItem({
@@ -108,7 +113,7 @@ export const DestinationItem = memo(function DestinationItem({
       data={{ destination: growIn ? 'grows' : 'still' }}
       onTap={() => {
         const tab = document.getElementById(tabIdOf(key));
-        if (tab) paintSelection(tab);
+        if (tab) drawTab(tab);
         afterNextPaint(() => onSelect(index));
       }}
       style={styles.destination}

@@ -6,7 +6,7 @@ import { RAIL_MIN_WIDTH } from './windowSize';
 
 // The first frame is rendered into the page at build time, at a phone's size, then hydrated:
 // whether the navigation is a bar or a rail must come from the window the page is shown in,
-// so CSS decides it, from rules inside the app's markup that the prerendered frame carries.
+// so CSS decides it, from rules inside the app's markup that the frame rendered at build time carries.
 
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const frameData = { dataSet: { frame: '' } } as object;
@@ -22,6 +22,11 @@ function FrameRules() {
       // Paper's buttons draw their ripple with CSS transitions; none for those who ask the
       // system for reduced motion.
       '@media (prefers-reduced-motion:reduce){[data-frame] *{transition:none!important}}' +
+      // A browser drops the scroll offset of an element hidden with `display: none`, so
+      // hidden pages are `visibility: hidden`: still laid out (offsets kept; from the frame
+      // after the first, see scripts/firstFrame.mjs), but not painted, not focusable and out
+      // of the accessibility tree.
+      '[data-frame] [role="tabpanel"][aria-hidden="true"]{visibility:hidden}' +
       `@media (min-width:${RAIL_MIN_WIDTH}px){` +
       '[data-frame]{flex-direction:row-reverse!important}' +
       '[data-frame]>nav{width:80px}' +
@@ -30,7 +35,11 @@ function FrameRules() {
       '}',
     [colors],
   );
-  return <style>{css}</style>;
+  return (
+    <style href="vantiro-frame" precedence="app">
+      {css}
+    </style>
+  );
 }
 
 /**

@@ -2,19 +2,16 @@ import { useEffect, useRef, type ComponentRef, type KeyboardEvent } from 'react'
 import { View } from 'react-native';
 
 import type { TabListProps } from './TabList';
-import { focusTargetOf } from './tabKeys';
 import { RAIL_MIN_WIDTH } from './windowSize';
+import { tabOf, tabToSelect } from '../web/tabPress';
 
-/** Moves the focus along the list; a tab's own handler selects on Enter or Space. */
+/**
+ * Answers a key on a tab as the page's early script does: the arrows, Home and End move the
+ * focus, Enter or Space press the tab as a click does.
+ */
 function onKeyDown(event: KeyboardEvent<HTMLElement>) {
-  const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
-  const at = tabs.indexOf(document.activeElement as HTMLElement);
-  if (at < 0) return;
-  const vertical = event.currentTarget.getAttribute('aria-orientation') === 'vertical';
-  const next = focusTargetOf(event.key, at, tabs.length, vertical);
-  if (next === null) return;
-  event.preventDefault();
-  tabs[next].focus();
+  const on = tabOf(event.nativeEvent);
+  if (on && tabToSelect(event.nativeEvent, on) !== null) on.tab.click();
 }
 
 // react-native-web hands onKeyDown to the element; React Native's types do not know it.
@@ -50,6 +47,8 @@ export function TabList({ label, style, children }: TabListProps) {
       ref={list}
       role="tablist"
       aria-label={label}
+      // The bar's, as rendered at build time; the rail's is set by the effect above.
+      aria-orientation="horizontal"
       testID="navigation-bar-items"
       style={style}
       {...webProps}

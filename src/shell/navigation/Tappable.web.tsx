@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TappableProps } from './Tappable';
@@ -7,7 +6,7 @@ import type { TappableProps } from './Tappable';
  * On the web, a focusable element with a click handler: the browser's click already means
  * a press released on the target, by mouse, touch or pen. A Pressable would also track
  * press, hover and focus states, each a render on the way to the click, that nothing here
- * shows. Enter and Space press it from the keyboard, as they press a button.
+ * shows. Its tab list answers the keyboard (TabList.web.tsx).
  */
 export function Tappable({
   onTap,
@@ -19,17 +18,10 @@ export function Tappable({
   children,
   ...props
 }: TappableProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
-  // react-native-web hands onClick, onKeyDown, tabIndex, dataSet and aria-controls to the
+  // react-native-web hands onClick, tabIndex, dataSet and aria-controls to the
   // element; React Native's types do not know them.
   const webProps = {
     onClick: onTap,
-    onKeyDown,
     tabIndex: tabStop ? 0 : -1,
     dataSet: data,
     id,

@@ -1,4 +1,4 @@
-import { inTasks } from './inTasks.web';
+import { inTasks } from './inTasks';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { RAIL_MIN_WIDTH } from '../navigation/windowSize';
+import { RAIL_MIN_WIDTH } from '../navigation/railWidth';
 import { tabOf, tabToSelect } from './tabPress';
 
 // A tab list as the page draws it, before the bundle runs; the press lands on its second tab.

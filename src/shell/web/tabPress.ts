@@ -1,11 +1,10 @@
 /**
- * Presses on the app's tabs, answered as its tab list answers them, for the code that
- * answers them before React does: the page's early script, then the app while React
- * hydrates (answerTabsWhileHydrating.ts). Import-free but for the keys' table and the
- * rail's width, as the early script needs.
+ * Presses on the app's tabs, answered the one way: by the page's early script until React's
+ * first commit, then by the app's tab list (TabList.web.tsx). Import-free but for the keys'
+ * table and the rail's width, as the early script needs.
  */
-import { focusTargetOf } from '../navigation/tabKeys';
-import { RAIL_MIN_WIDTH } from '../navigation/windowSize';
+import { focusTargetOf } from './tabKeys';
+import { RAIL_MIN_WIDTH } from '../navigation/railWidth';
 
 /** A tab of the app's tab list, with its place in that list. */
 export interface TabOnPage {
@@ -19,7 +18,7 @@ export function tabOf(event: Event): TabOnPage | null {
   const tab =
     event.target instanceof Element ? event.target.closest<HTMLElement>('[role="tab"]') : null;
   const list = tab?.closest('[role="tablist"]');
-  if (!tab || !list || !document.getElementById('root')?.contains(list)) return null;
+  if (!tab || !list) return null;
   // A tab's index is its place in its own list, whatever else the page holds.
   const tabs = list.querySelectorAll<HTMLElement>('[role="tab"]');
   return { tab, tabs, index: Array.prototype.indexOf.call(tabs, tab) };
@@ -32,8 +31,7 @@ export function tabOf(event: Event): TabOnPage | null {
  */
 export function tabToSelect(event: Event, on: TabOnPage): number | null {
   if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') {
-    // The list is a rail (vertical) from the rail's width, whatever the markup drawn at
-    // build time says.
+    // The list is a rail (vertical) from the rail's width, as CSS lays it out.
     const vertical = matchMedia(`(min-width: ${RAIL_MIN_WIDTH}px)`).matches;
     const next = focusTargetOf(event.key, on.index, on.tabs.length, vertical);
     if (next !== null) {

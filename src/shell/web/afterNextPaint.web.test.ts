@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { afterNextPaint } from './paintSelection';
+import { afterNextPaint } from './afterNextPaint';
 
 describe('afterNextPaint', () => {
   let frames: FrameRequestCallback[];

@@ -1,0 +1,172 @@
+// Renders the app's first frame into index.html at build time, in Node, with the app's own
+// renderer: the exported bundle runs in a context of its own with no page, where it hands
+// over its root element and react-native-web's style sheet (src/shell/start.web.ts), and
+// React DOM's server renderer draws them. A visitor sees the shell as soon as the HTML
+// arrives; the bundle then hydrates that markup rather than drawing it again.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import vm from 'node:vm';
+
+import { earlyScript } from './earlyScript.mjs';
+
+const nodeRequire = createRequire(import.meta.url);
+const REACT_DOM = dirname(nodeRequire.resolve('react-dom/package.json'));
+const globals = JSON.parse(
+  readFileSync(new URL('../src/shell/web/globals.json', import.meta.url), 'utf8'),
+);
+
+/** The id of the element that ends the first frame's markup in index.html. */
+const FRAME_END_ID = 'first-frame-end';
+
+/**
+ * On the page's root element until the bundle starts, after the first frame. The hidden pages
+ * (three of four) are laid out under `visibility: hidden`, so that a tap shows one without
+ * laying it out; in the first frame they were a third of its layout. While this attribute
+ * is there they skip layout (`content-visibility: hidden`), and they are laid out in the
+ * frame after.
+ */
+const PAGES_LATER = 'data-pages-later';
+
+/**
+ * What can wait for the first frame waits for it: the bundle, and the hidden pages' layout
+ * (PAGES_LATER), which the bundle's start lets go.
+ *
+ * A deferred script may still run before the first paint when it arrives early, holding
+ * back a frame that is already in the HTML. Fetch it at once, but start it only after the
+ * first frame (or after 200 ms, should frames be held back, as in a tab opened behind).
+ *
+ * The script that starts it comes right after the frame's markup, and the page renders
+ * nothing until it is parsed (`rel="expect"`): on a slow phone the parser otherwise yields
+ * mid-page and paints the frame in pieces, the header first and the tabs last, each piece
+ * laid out again. Gecko knows no `rel="expect"` (nor `blocking` at all): there `#root`
+ * stays out of the layout until that script is in the document (`:has()`).
+ */
+function deferPastTheFirstFrame(html) {
+  const tag = /<script src="([^"]+)" defer><\/script>/;
+  const match = tag.exec(html);
+  if (!match) throw new Error('first frame: index.html has no deferred bundle script');
+  const src = match[1];
+  const starter =
+    `<script id="${FRAME_END_ID}">(() => { let started = false; const start = () => { if (started) return; ` +
+    `started = true; document.documentElement.removeAttribute('${PAGES_LATER}'); ` +
+    "const script = document.createElement('script'); " +
+    `script.src = ${JSON.stringify(src)}; document.body.append(script); }; ` +
+    'requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>';
+  return html
+    .replace(/<html\b/, () => `<html ${PAGES_LATER}`)
+    .replace(
+      '</head>',
+      () =>
+        `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
+        `<style>html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
+        `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n` +
+        `<link rel="preload" as="script" href="${src}" />\n</head>`,
+    )
+    .replace(tag, () => starter);
+}
+
+/** Loads one of React DOM's production CommonJS files with `modules` as the packages it requires. */
+function loadWith(file, modules) {
+  const module = { exports: {} };
+  const run = vm.compileFunction(readFileSync(join(REACT_DOM, 'cjs', file), 'utf8'), [
+    'module',
+    'exports',
+    'require',
+  ]);
+  run(module, module.exports, (name) => {
+    if (!(name in modules)) throw new Error(`first frame: ${file} requires "${name}"`);
+    return modules[name];
+  });
+  return module.exports;
+}
+
+/**
+ * Runs the bundle at `bundleFile` as the build's first-frame renderer sees it (no window, no
+ * document) and renders what it hands over: the markup of `#root`, and for the head
+ * react-native-web's style element, with its rules as it inserts them (prefixes included),
+ * and the app's own. Throws, saying
+ * why, when the bundle hands nothing over or fails.
+ */
+export async function renderFirstFrame(bundleFile) {
+  const context = vm.createContext({
+    console,
+    queueMicrotask,
+    setTimeout,
+    clearTimeout,
+    TextEncoder,
+    URL,
+  });
+  try {
+    vm.runInContext(readFileSync(bundleFile, 'utf8'), context, { filename: bundleFile });
+    // The bundle starts its entry from a microtask once its evaluation has returned.
+    await new Promise((ran) => setImmediate(ran));
+  } catch (error) {
+    throw new Error(`first frame: the bundle failed in Node: ${error.message}`, { cause: error });
+  }
+  const parts = context[globals.firstFrame];
+  if (!parts) {
+    throw new Error(
+      `first frame: the bundle handed over no first frame (globalThis.${globals.firstFrame}, ` +
+        'set by src/shell/start.web.ts when it runs without a document)',
+    );
+  }
+  try {
+    return renderParts(parts);
+  } catch (error) {
+    throw new Error(`first frame: the app failed to render in Node: ${error.message}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The first frame's markup and head styles, rendered from what the bundle handed over. */
+function renderParts(parts) {
+  const reactDom = loadWith('react-dom.production.js', { react: parts.react });
+  const server = loadWith('react-dom-server-legacy.browser.production.js', {
+    react: parts.react,
+    'react-dom': reactDom,
+  });
+  const rendered = server.renderToString(parts.application.element);
+  // React puts the app's own style elements (`<style href precedence>`) first; they belong
+  // in the head, where React finds them again by their href when it hydrates.
+  const hoisted = /^(?:<style data-precedence[^>]*>[^<]*<\/style>)*/.exec(rendered)[0];
+  const markup = rendered.slice(hoisted.length);
+  // After the markup: rendering is what inserts the styles of the components it draws.
+  const styleElement = server.renderToStaticMarkup(parts.application.getStyleElement());
+  return { markup, styles: `${styleElement}${hoisted}`, healthUrl: parts.healthUrl };
+}
+
+/**
+ * Rewrites `outDir/index.html` with the first frame's markup and styles, and the early
+ * script that answers taps and sends the health check before the bundle has run. Resolves
+ * with the health URL the bundle calls.
+ */
+export async function writeFirstFrame(outDir) {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('<div id="root"></div>')) {
+    throw new Error('first frame: index.html has no empty <div id="root"></div> to fill');
+  }
+  const bundle = /<script src="\/([^"]+)" defer><\/script>/.exec(html);
+  if (!bundle) throw new Error('first frame: index.html has no deferred bundle script');
+  const { markup, styles, healthUrl } = await renderFirstFrame(join(outDir, bundle[1]));
+  const script = await earlyScript({ healthUrl, handoffGlobal: globals.early });
+  writeFileSync(
+    indexFile,
+    deferPastTheFirstFrame(html)
+      // First in the head's scripts, so the health request leaves while the page parses.
+      .replace('</head>', () => `<script>${script}</script>\n</head>`)
+      // react-native-web picks its rules up from its element by id when it starts.
+      .replace('</head>', () => `${styles}\n</head>`)
+      // (Replacer functions, since the markup holds "$" signs.) The flag tells Expo's web
+      // entry to hydrate the markup instead of replacing it.
+      .replace(
+        '<div id="root"></div>',
+        () =>
+          `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>\n` +
+          `<div id="root">${markup}</div>`,
+      ),
+  );
+  return healthUrl;
+}
