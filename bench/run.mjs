@@ -29,12 +29,13 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium, requireChromium } from '../scripts/chromium.mjs';
 import { filesUnder, writeCompressedCopies } from '../scripts/delivery.mjs';
-import { probeSource, tabTitle, tapsAfterLoad } from './appTexts.mjs';
+import { tabTitle, tapsAfterLoad } from './appTexts.mjs';
 import { floorPage } from './floor.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { geckoBench } from './gecko.mjs';
 import { startHealthServer } from '../test/support/healthServer.ts';
 import { testTls } from '../test/support/tls.ts';
+import { answerAfter, openPage, tapAt, tapAtMoment, within } from './pages.mjs';
 import { slowNetworkBench } from './slowNetwork.mjs';
 import { filesTable, hermesTable, lighthouseNotes, momentNotes, resultsTable } from './report.mjs';
 import { servedFile, startupFiles, totals } from './sizes.mjs';
@@ -44,7 +45,6 @@ const ROOT = resolve(HERE, '..');
 const RESULTS = process.argv.includes('--quick')
   ? mkdtempSync(join(tmpdir(), 'vantiro-bench-quick-'))
   : join(HERE, 'results');
-const PROBE = probeSource(HERE);
 const FLOOR_FILE = 'bench-floor.html';
 
 const QUICK = process.argv.includes('--quick');
@@ -81,6 +81,8 @@ const TAP_MOMENTS = msList(process.env.BENCH_TAP_MOMENTS, [300, 600, 900, 1200, 
 // on the page, say) counts as lost.
 const MOMENT_TAP_TIMEOUT_MS = 5_000;
 const VIEWPORT = { width: 412, height: 915 };
+// The bench's pages: its window, its CPU slowed, its time limit for each step.
+const PAGE = { viewport: VIEWPORT, cpuThrottling: CPU_THROTTLING, stepTimeoutMs: STEP_TIMEOUT_MS };
 // Metro keeps its cache under $TMPDIR and the builds here pass --clear: a directory of the
 // benchmark's own keeps them from wiping the cache a developer's `expo start` relies on.
 const BUILD_TMPDIR = process.env.BENCH_TMPDIR || join(tmpdir(), 'vantiro-bench-metro');
@@ -142,15 +144,6 @@ function runBounded(label, command, args, env, timeoutMs, onTimeout = () => {}) 
   });
 }
 
-/** Rejects if `promise` has not settled after `ms`. */
-function within(promise, ms, what) {
-  let timer;
-  const timeout = new Promise((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what}: no result after ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
 function tempDir(prefix) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -205,36 +198,6 @@ function launchBrowser(trustedSpki) {
   });
 }
 
-/** A fresh context (empty cache, no service worker yet) with the probe and the slowed CPU. */
-async function openPage(browser, initScripts = []) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  for (const content of initScripts) await context.addInitScript({ content });
-  await context.addInitScript({ content: PROBE });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  // Straight CDP evaluation: Playwright's own helpers would add their code to the heap.
-  const inPage = async (expression) => {
-    const { result, exceptionDetails } = await within(
-      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
-      STEP_TIMEOUT_MS,
-      expression,
-    );
-    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-    return result.value;
-  };
-  return { context, page, cdp, inPage };
-}
-
-/** A real pointer tap (press and release, no move) at `point`, through DevTools input. */
-function tapAt(cdp, { x, y }) {
-  const event = { x, y, button: 'left', clickCount: 1, pointerType: 'mouse' };
-  return Promise.all([
-    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...event }),
-    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...event }),
-  ]);
-}
-
 /**
  * One cold start of `url`: when the chip first shows, how long the connected chip's repaint takes
  * after the answer, the heap once settled, what was loaded and how many bytes came over the
@@ -243,7 +206,7 @@ function tapAt(cdp, { x, y }) {
  * `race`.
  */
 async function measure(browser, { url, root, origin, requestLog }) {
-  const { context, page, cdp, inPage } = await openPage(browser);
+  const { context, page, cdp, inPage } = await openPage(browser, PAGE);
   try {
     const logFrom = requestLog.length;
     await page.goto(url, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
@@ -346,9 +309,10 @@ function withBytesSent(files, root, origin, entries) {
  * would also wait for whatever else start-up queued, which the user does not see.
  */
 async function race(browser, { url }, tabs) {
-  const { context, page, cdp, inPage } = await openPage(browser, [
-    `window.__vantiroBenchRace = ${JSON.stringify(RACE_TAB)};`,
-  ]);
+  const { context, page, cdp, inPage } = await openPage(browser, {
+    ...PAGE,
+    initScripts: [`window.__vantiroBenchRace = ${JSON.stringify(RACE_TAB)};`],
+  });
   let raced = false;
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
@@ -382,60 +346,6 @@ async function race(browser, { url }, tabs) {
 }
 
 /**
- * One more cold start of `url` with the API answering `delayMs` after the request: from the
- * answer's last byte to the first frame showing the connected chip, which, as the delay grows, falls
- * before, during and after the bundle's run and React's hydration.
- */
-async function answerAfter(browser, { url }, health, delayMs) {
-  const { context, page, inPage } = await openPage(browser);
-  health.respond({ kind: 'status', status: 200, body: 'ok', delayMs });
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    const connected = await inPage('window.__vantiroBench.connected');
-    const healthEnd = await inPage('window.__vantiroBench.healthEnd()');
-    const hydrating = await inPage('window.__vantiroBench.connectedDuringHydration');
-    return { answerToChip: connected - healthEnd, healthEnd, connected, hydrating };
-  } finally {
-    health.respond({ kind: 'status', status: 200, body: 'ok' });
-    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
-  }
-}
-
-/**
- * One more cold start of `url`, with one tap on the alerts tab `momentMs` after navigation start
- * (sent then, whatever the page is doing): the input to the end of the frame that shows the
- * alerts page, and the tap's Event Timing. Null figures when no frame showed it (`lost`).
- */
-async function tapAtMoment(browser, { url }, tabs, momentMs) {
-  const { context, page, cdp, inPage } = await openPage(browser, [
-    `window.__vantiroBenchTap = ${JSON.stringify(RACE_TAB)};`,
-  ]);
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    // The page's clock and this process's are both the machine's wall clock.
-    const timeOrigin = await inPage('performance.timeOrigin');
-    const wait = timeOrigin + momentMs - (performance.timeOrigin + performance.now());
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await within(tapAt(cdp, tabs[RACE_TAB]), STEP_TIMEOUT_MS, `a tap at ${momentMs} ms`);
-    const tap = await within(
-      inPage('window.__vantiroBench.tapped'),
-      MOMENT_TAP_TIMEOUT_MS,
-      'the frame showing the tapped page',
-    ).catch(() => null);
-    if (!tap) return { lost: true, painted: null, event: null, at: null, hydrating: false };
-    return {
-      lost: false,
-      painted: tap.paintedAt - tap.tapAt,
-      event: tap.eventMs,
-      at: tap.tapAt,
-      hydrating: tap.duringHydration,
-    };
-  } finally {
-    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
-  }
-}
-
-/**
  * The loads of one pair at API delays and tap moments, app and floor one after the other
  * for each, which of them first alternating from pair to pair so that a drift of the
  * machine's load weighs on both alike. Returns the figures to merge into each side's run.
@@ -445,14 +355,24 @@ async function startLoads(browser, targets, health, tabsOf, pairIndex) {
   const figures = { app: { moments: {} }, floor: { moments: {} } };
   for (const delay of API_DELAYS) {
     for (const side of sides) {
-      const run = await answerAfter(browser, targets[side], health, delay);
+      const run = await answerAfter(browser, targets[side].url, health, delay, PAGE);
       figures[side][`answerToChip${delay}`] = run.answerToChip;
       figures[side].moments[`answer${delay}`] = run;
     }
   }
   for (const moment of TAP_MOMENTS) {
     for (const side of sides) {
-      const run = await tapAtMoment(browser, targets[side], tabsOf[side], moment);
+      const run = await tapAtMoment(
+        browser,
+        targets[side].url,
+        {
+          title: RACE_TAB,
+          point: tabsOf[side][RACE_TAB],
+          momentMs: moment,
+          tapTimeoutMs: MOMENT_TAP_TIMEOUT_MS,
+        },
+        PAGE,
+      );
       figures[side][`tapAt${moment}Painted`] = run.painted;
       figures[side][`tapAt${moment}Event`] = run.event;
       figures[side][`tapAt${moment}Lost`] = run.lost;

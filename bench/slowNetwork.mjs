@@ -9,19 +9,16 @@
 //   BENCH_SKIP_SLOW=1            skip this part
 //   BENCH_SLOW_PAIRS             pairs (default 3)
 //   BENCH_SLOW_TAP_MOMENTS       ms after navigation start (default 1000,2000,2500,3000,3500,4500)
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { throttling } from 'lighthouse/core/config/constants.js';
 
-import { chipTexts, probeSource, tabTitle } from './appTexts.mjs';
+import { chipTexts, tabTitle } from './appTexts.mjs';
+import { answerAfter, tapAtMoment } from './pages.mjs';
 
 const SKIP = process.env.BENCH_SKIP_SLOW === '1';
 const PRESET = throttling.mobileSlow4G;
 const STEP_TIMEOUT_MS = 60_000;
 // A tap that no frame answers within this long after it is lost.
 const TAP_TIMEOUT_MS = 10_000;
-const PROBE = probeSource(dirname(fileURLToPath(import.meta.url)));
 // The tab tapped, by its title in the app's table; the probe knows its page by its tab panel.
 const TAP_TAB = tabTitle('alerts');
 // One frame at 60 Hz: the targets are the floor plus one frame (the answer) or two (a tap).
@@ -30,87 +27,19 @@ const FRAME_MS = 1000 / 60;
 const list = (value, fallback) =>
   value ? value.split(',').map((item) => Number(item.trim())) : fallback;
 
-/** Rejects if `promise` has not settled after `ms`. */
-function within(promise, ms, what) {
-  let timer;
-  const timeout = new Promise((_, fail) => {
-    timer = setTimeout(
-      () => fail(new Error(`slow network: ${what}: no result after ${ms} ms`)),
-      ms,
-    );
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** A fresh context on the slow network, with the probe and the page's own init scripts. */
-async function openSlowPage(browser, { viewport, cpuThrottling }, initScripts = []) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  for (const content of initScripts) await context.addInitScript({ content });
-  await context.addInitScript({ content: PROBE });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
+/** The bench's page options on Lighthouse's slow 4G, as its DevTools throttling sets it. */
+const slowPage = ({ viewport, cpuThrottling }) => ({
+  viewport,
+  cpuThrottling,
+  stepTimeoutMs: STEP_TIMEOUT_MS,
+  network: {
     offline: false,
     latency: PRESET.requestLatencyMs,
     // Kbit/s to bytes/s, as Lighthouse converts them.
     downloadThroughput: (PRESET.downloadThroughputKbps * 1024) / 8,
     uploadThroughput: (PRESET.uploadThroughputKbps * 1024) / 8,
-  });
-  const inPage = async (expression, ms = STEP_TIMEOUT_MS) => {
-    const { result, exceptionDetails } = await within(
-      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
-      ms,
-      expression,
-    );
-    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-    return result.value;
-  };
-  return { context, page, cdp, inPage };
-}
-
-/** One load with the API answering `delayMs` after the request: first chip, answer → frame. */
-async function answerLoad(browser, settings, url, health, delayMs) {
-  const { context, page, inPage } = await openSlowPage(browser, settings);
-  health.respond({ kind: 'status', status: 200, body: 'ok', delayMs });
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    const firstChip = await inPage('window.__vantiroBench.chip');
-    const connected = await inPage('window.__vantiroBench.connected');
-    const healthEnd = await inPage('window.__vantiroBench.healthEnd()');
-    return { firstChip, answerToChip: connected - healthEnd };
-  } finally {
-    health.respond({ kind: 'status', status: 200, body: 'ok' });
-    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
-  }
-}
-
-/** One load with one real tap on the alerts tab at `momentMs` after navigation start. */
-async function tapLoad(browser, settings, url, tab, momentMs) {
-  const { context, page, cdp, inPage } = await openSlowPage(browser, settings, [
-    `window.__vantiroBenchTap = ${JSON.stringify(TAP_TAB)};`,
-  ]);
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    const timeOrigin = await inPage('performance.timeOrigin');
-    const wait = timeOrigin + momentMs - (performance.timeOrigin + performance.now());
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const event = { x: tab.x, y: tab.y, button: 'left', clickCount: 1, pointerType: 'mouse' };
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...event });
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...event });
-    const tap = await inPage('window.__vantiroBench.tapped', TAP_TIMEOUT_MS).catch(() => null);
-    if (!tap) return { lost: true, painted: null, event: null, hydrating: false };
-    return {
-      lost: false,
-      painted: tap.paintedAt - tap.tapAt,
-      event: tap.eventMs,
-      hydrating: tap.duringHydration,
-    };
-  } finally {
-    await within(context.close(), STEP_TIMEOUT_MS, 'closing the context').catch(() => {});
-  }
-}
+  },
+});
 
 const median = (values) => {
   const sorted = values.filter((v) => v !== null && Number.isFinite(v)).sort((a, b) => a - b);
@@ -154,6 +83,7 @@ export async function slowNetworkBench(browser, targets, health, tabs, settings)
   const pairCount = Number(process.env.BENCH_SLOW_PAIRS) || 3;
   const delays = [0, ...settings.apiDelays];
   const moments = list(process.env.BENCH_SLOW_TAP_MOMENTS, [1000, 2000, 2500, 3000, 3500, 4500]);
+  const page = slowPage(settings);
   const pairs = [];
   for (let index = 0; index < pairCount; index += 1) {
     // Which side goes first alternates, so a drift of the machine's load weighs on both.
@@ -161,19 +91,23 @@ export async function slowNetworkBench(browser, targets, health, tabs, settings)
     const pair = { app: {}, floor: {} };
     for (const delay of delays) {
       for (const side of sides) {
-        const run = await answerLoad(browser, settings, targets[side].url, health, delay);
+        const run = await answerAfter(browser, targets[side].url, health, delay, page);
         if (delay === 0) pair[side].firstChip = run.firstChip;
         pair[side][`answer${delay}`] = run.answerToChip;
       }
     }
     for (const moment of moments) {
       for (const side of sides) {
-        const run = await tapLoad(
+        const run = await tapAtMoment(
           browser,
-          settings,
           targets[side].url,
-          tabs[side][TAP_TAB],
-          moment,
+          {
+            title: TAP_TAB,
+            point: tabs[side][TAP_TAB],
+            momentMs: moment,
+            tapTimeoutMs: TAP_TIMEOUT_MS,
+          },
+          page,
         );
         pair[side][`tap${moment}`] = run.painted;
         pair[side][`tap${moment}Event`] = run.event;
