@@ -1,5 +1,5 @@
 /** Unit and component tests; the browser tests have their own config in e2e/. */
-const nodeTransform = require('./test/support/nodeTransform.js');
+const nodeTransform = require('./test/support/nodeTransform.cjs');
 
 // Which platforms a test runs on is in its name, as for the modules it tests: `x.test.tsx`
 // on Android and iOS, `x.android.test.tsx` or `x.ios.test.tsx` on that phone alone, and

@@ -7,7 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-  transform: require('../test/support/nodeTransform.js'),
+  transform: require('../test/support/nodeTransform.cjs'),
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
   testTimeout: 60000,
 };

@@ -10,7 +10,7 @@ module.exports = {
       configFile: false,
       babelrc: false,
       presets: ['@babel/preset-typescript'],
-      plugins: [require.resolve('./importMetaUrl.js'), '@babel/plugin-transform-modules-commonjs'],
+      plugins: [require.resolve('./importMetaUrl.cjs'), '@babel/plugin-transform-modules-commonjs'],
     },
   ],
 };
