@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import systemColours from './src/shell/design/systemColours.json';
+import systemColors from './src/shell/design/systemColors.json';
 import { apiHostProblem, buildApiHost } from './src/shell/settings/apiHost.js';
 
 export { apiHostProblem };
@@ -12,8 +12,8 @@ export { apiHostProblem };
 buildApiHost(process.env);
 
 // The design's tokens (src/shell/design/tokens.ts) read the same file.
-const BACKGROUND = systemColours.screenBackground;
-const TOP_BAR = systemColours.topBar;
+const BACKGROUND = systemColors.screenBackground;
+const TOP_BAR = systemColors.topBar;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

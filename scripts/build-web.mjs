@@ -57,7 +57,7 @@ export async function buildWeb(outDir = 'dist', env = {}) {
   if (status !== 0) {
     throw new Error(`web export failed with exit code ${status}`);
   }
-  writeManifestColours(outDir);
+  writeManifestColors(outDir);
   await finishBundles(outDir);
   // Before anything copies the bundle's URL out of the script tag.
   renameBundlesAfterBytes(outDir);
@@ -70,18 +70,18 @@ export async function buildWeb(outDir = 'dist', env = {}) {
 }
 
 /**
- * Gives the exported web manifest the design's colours (src/shell/design/systemColours.json,
+ * Gives the exported web manifest the design's colours (src/shell/design/systemColors.json,
  * which the tokens and the native config read too): the splash behind an installed app's
  * first frame, and its title bar.
  */
-export function writeManifestColours(outDir) {
-  const systemColours = JSON.parse(
-    readFileSync(new URL('../src/shell/design/systemColours.json', import.meta.url), 'utf8'),
+export function writeManifestColors(outDir) {
+  const systemColors = JSON.parse(
+    readFileSync(new URL('../src/shell/design/systemColors.json', import.meta.url), 'utf8'),
   );
   const file = join(outDir, 'manifest.webmanifest');
   const manifest = JSON.parse(readFileSync(file, 'utf8'));
-  manifest.background_color = systemColours.screenBackground;
-  manifest.theme_color = systemColours.topBar;
+  manifest.background_color = systemColors.screenBackground;
+  manifest.theme_color = systemColors.topBar;
   writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 

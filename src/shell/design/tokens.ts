@@ -4,14 +4,14 @@
  */
 // The two the system also paints outside the app (splash, root view, recent apps, the web
 // manifest) live in plain JSON, which app.config.ts and the web build read too.
-import systemColours from './systemColours.json';
+import systemColors from './systemColors.json';
 
 /** Fills of the frame, surfaces and buttons. */
 export const palette = {
   /** Behind every page. */
-  screenBackground: systemColours.screenBackground,
+  screenBackground: systemColors.screenBackground,
   /** Top bar fill; also the theme's seed and the purchase page's shield. */
-  topBar: systemColours.topBar,
+  topBar: systemColors.topBar,
   /** Bottom navigation bar fill. */
   bottomBar: '#0D1117',
   /** Statistic cards and alert items. */
