@@ -1,6 +1,8 @@
 // Draws the app's icons (a door viewer's lens) as SVG and renders each one to PNG with the
-// Chromium the browser tests use; the web's favicon stays SVG, a fraction of the PNG's
-// bytes. The files are committed; run `node scripts/draw-icons.mjs` again only when the
+// Chromium the browser tests use. The web's favicon is a PNG too: the browser fetches it once
+// the page has loaded, in the middle of the app's start, and draws an SVG one by building a
+// whole document for it on the page's main thread, where a small PNG only decodes. The files
+// are committed; run `node scripts/draw-icons.mjs` again only when the
 // drawing changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -65,7 +67,7 @@ const ICONS = [
   { file: 'assets/icon.png', size: 1024, lensRadius: 0.38, fill: 'full' },
   { file: 'assets/adaptive-icon.png', size: 1024, lensRadius: 0.29, fill: 'none' },
   { file: 'assets/splash-icon.png', size: 1024, lensRadius: 0.42, fill: 'none' },
-  { file: 'public/icons/favicon.svg', size: 48, lensRadius: 0.47, fill: 'none' },
+  { file: 'public/icons/favicon.png', size: 48, lensRadius: 0.47, fill: 'none' },
   { file: 'public/icons/apple-touch-icon.png', size: 180, lensRadius: 0.36, fill: 'full' },
   { file: 'public/icons/icon-192.png', size: 192, lensRadius: 0.4, fill: 'rounded' },
   { file: 'public/icons/icon-512.png', size: 512, lensRadius: 0.4, fill: 'rounded' },
@@ -81,12 +83,6 @@ function write(file, bytes) {
 const browser = await launchChromium();
 try {
   for (const target of ICONS) {
-    if (target.file.endsWith('.svg')) {
-      // Numbers are kept to two decimals and the lines joined: it loads with every page.
-      write(target.file, icon(target).replace(/\n\s*/g, '') + '\n');
-      console.log(`${target.file} (${target.size}x${target.size})`);
-      continue;
-    }
     const page = await browser.newPage({
       viewport: { width: target.size, height: target.size },
       deviceScaleFactor: 1,
