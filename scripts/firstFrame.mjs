@@ -20,17 +20,63 @@ const globals = JSON.parse(
 const FRAME_END_ID = 'first-frame-end';
 
 /**
- * On the page's root element until the bundle starts, after the first frame. The hidden pages
+ * On the page's root element until the hidden pages have been laid out. The hidden pages
  * (three of four) are laid out under `visibility: hidden`, so that a tap shows one without
- * laying it out; in the first frame they were a third of its layout. While this attribute
- * is there they skip layout (`content-visibility: hidden`), and they are laid out in the
- * frame after.
+ * laying it out; in the first frame they were a third of its layout, and all three in the
+ * frame after the first made that frame as long again. While this attribute is there a hidden
+ * page skips layout (`content-visibility: hidden`) until a rule of its own lets it go.
  */
 const PAGES_LATER = 'data-pages-later';
 
+/** The id of the style element holding the rules that keep the hidden pages out of layout. */
+const PAGES_LATER_RULES = 'pages-later';
+
+/**
+ * Runs in the page, from the script right after the first frame's markup. After the first
+ * frame it starts the bundle (`src`) and lays the hidden pages out, one in each idle moment
+ * of the main thread (a timer where the browser has no idle callbacks): each page's layout is
+ * forced there, in a task of its own, so that no frame has to do it, and a tap or the health
+ * answer waits at most for one page. A page shown by a tap before its turn is laid out in
+ * that tap's frame. Once all are laid out, the attribute goes. Serialized into the page as
+ * it is: no comments or dependencies inside.
+ */
+function startAfterTheFirstFrame(src, pagesLater, rulesId) {
+  let started = false;
+  const idle = (run) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50);
+  const layOutHiddenPages = () => {
+    const rules = document.getElementById(rulesId).sheet;
+    const pages = Array.from(document.querySelectorAll('[role="tabpanel"][aria-hidden="true"]'));
+    const next = () => {
+      const page = pages.shift();
+      if (!page) {
+        document.documentElement.removeAttribute(pagesLater);
+        return;
+      }
+      rules.insertRule(
+        `#${CSS.escape(page.id)}{content-visibility:visible}`,
+        rules.cssRules.length,
+      );
+      void page.offsetWidth;
+      idle(next);
+    };
+    idle(next);
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    layOutHiddenPages();
+    const script = document.createElement('script');
+    script.src = src;
+    document.body.append(script);
+  };
+  requestAnimationFrame(() => setTimeout(start));
+  setTimeout(start, 200);
+}
+
 /**
  * What can wait for the first frame waits for it: the bundle, and the hidden pages' layout
- * (PAGES_LATER), which the bundle's start lets go.
+ * (PAGES_LATER), let go one page at a time after it (`startAfterTheFirstFrame`).
  *
  * A deferred script may still run before the first paint when it arrives early, holding
  * back a frame that is already in the HTML. Fetch it at once, but start it only after the
@@ -47,19 +93,15 @@ function deferPastTheFirstFrame(html) {
   const match = tag.exec(html);
   if (!match) throw new Error('first frame: index.html has no deferred bundle script');
   const src = match[1];
-  const starter =
-    `<script id="${FRAME_END_ID}">(() => { let started = false; const start = () => { if (started) return; ` +
-    `started = true; document.documentElement.removeAttribute('${PAGES_LATER}'); ` +
-    "const script = document.createElement('script'); " +
-    `script.src = ${JSON.stringify(src)}; document.body.append(script); }; ` +
-    'requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>';
+  const settings = [src, PAGES_LATER, PAGES_LATER_RULES].map((value) => JSON.stringify(value));
+  const starter = `<script id="${FRAME_END_ID}">(${startAfterTheFirstFrame})(${settings.join(', ')});</script>`;
   return html
     .replace(/<html\b/, () => `<html ${PAGES_LATER}`)
     .replace(
       '</head>',
       () =>
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
-        `<style>html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
+        `<style id="${PAGES_LATER_RULES}">html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
         `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n` +
         `<link rel="preload" as="script" href="${src}" />\n</head>`,
     )
