@@ -54,6 +54,12 @@ export interface PageStart extends PageShows {
    * draws the health answer. Returns what the page came to show meanwhile.
    */
   settle(): PageShows;
+  /**
+   * Draws the chip in `state` on the page at once and has React render it (`render`) after
+   * the frame that shows it, as a tap's page is drawn: the answer shows without waiting for
+   * React's render.
+   */
+  showChip(state: ChipState, render: () => void): void;
 }
 
 interface HomePageProps {
@@ -127,7 +133,10 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
     const outcome = await outcomeOf(this.props.start?.status ?? getStatus(healthUrlOf(apiHost)));
     // On the web the state may hold it already, taken from the page.
     if (outcome && this.state._apiStatus !== chipStates[outcome].text) {
-      this.setState(chipFields(chipStates[outcome]));
+      const state = chipStates[outcome];
+      const render = () => this.setState(chipFields(state));
+      if (this.props.start) this.props.start.showChip(state, render);
+      else render();
     }
   }
 

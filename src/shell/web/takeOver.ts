@@ -1,5 +1,6 @@
 import type { PageStart } from '../HomePage';
-import { pageState } from './draw';
+import { afterNextPaint } from './afterNextPaint';
+import { drawChip, pageState } from './draw';
 import { EARLY_GLOBAL, type EarlyHandoff } from './early';
 
 /**
@@ -21,6 +22,10 @@ export function takeOver(): PageStart | undefined {
     settle: () => {
       handoff.stop();
       return pageState(root) ?? shown;
+    },
+    showChip: (state, render) => {
+      drawChip(root, state.connected, state.text);
+      afterNextPaint(render);
     },
   };
 }
