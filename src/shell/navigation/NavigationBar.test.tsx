@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { boxAround, getReading, renderWithTheme } from '../../../test/render';
-import type { Destination } from './Destination';
+import type { Tab } from './Tab';
 import { NavigationBar } from './NavigationBar';
 import { theme } from '../design/theme';
 
-const destinations: Destination[] = [
+const tabs: Tab[] = [
   { key: 'a', title: 'Accueil', icon: 'home' },
   { key: 'b', title: 'Alertes', icon: 'notifications' },
 ];
@@ -27,7 +27,7 @@ function renderTappableBar() {
     const [selected, select] = useState(0);
     return (
       <NavigationBar
-        destinations={destinations}
+        tabs={tabs}
         selectedIndex={selected}
         onSelect={select}
         backgroundColor="#0D1117"
@@ -45,7 +45,7 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationBar
-        destinations={destinations}
+        tabs={tabs}
         selectedIndex={selectedIndex}
         onSelect={onSelect}
         backgroundColor="#0D1117"
@@ -58,7 +58,7 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 // The bar draws Paper's Material 3 navigation bar itself: these are Paper's measures and
 // colour roles for it.
 describe('NavigationBar', () => {
-  it('destinations_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
+  it('tabs_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
     await renderBar(0);
     const style = (label: string) => StyleSheet.flatten(getReading(label).props.style);
     expect(style('icon:home')).toMatchObject({ color: colors.onSecondaryContainer, fontSize: 24 });
@@ -74,12 +74,12 @@ describe('NavigationBar', () => {
       borderRadius: 16,
       backgroundColor: colors.secondaryContainer,
     });
-    // The pill sits in the selected destination's icon box.
+    // The pill sits in the selected tab's icon box.
     const iconBox = boxAround(getReading('icon:home'), 'marginBottom');
     expect(boxAround(pills[0].parent!, 'marginBottom')).toBe(iconBox);
   });
 
-  it('destinations_areTabsMarkedSelected_andATapSelectsByIndex', async () => {
+  it('tabs_areMarkedSelected_andATapSelectsByIndex', async () => {
     const onSelect = await renderBar(1);
     expect(screen.getByRole(role, { name: 'Alertes' })).toBeSelected();
     expect(screen.getByRole(role, { name: 'Accueil' })).not.toBeSelected();
@@ -191,7 +191,7 @@ describe('NavigationBar on a wide window', () => {
     expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor: '#0D1117' });
   });
 
-  it('railDestinations_areTabsMarkedSelected_onAFiftySixWidePill', async () => {
+  it('railTabs_areMarkedSelected_onAFiftySixWidePill', async () => {
     const onSelect = await renderBar(1);
     expect(screen.getByRole(role, { name: 'Alertes' })).toBeSelected();
     expect(screen.getByRole(role, { name: 'Accueil' })).not.toBeSelected();
