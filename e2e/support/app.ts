@@ -6,6 +6,7 @@ import { pageIdOf, tabIdOf } from '../../src/shell/navigation/Tab';
 import { tabs, type TabKey } from '../../src/shell/navigation/tabs';
 import { chipTextPattern } from '../../test/support/chip';
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
+import phone from '../../test/support/phone.json';
 import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
 import { launchBrowser, withTestTimeouts } from './browser';
@@ -94,7 +95,7 @@ export function setUpHarness(): AppHarness {
 
 /** Viewports the screens are checked at: two phones (compact), a tablet and a desktop. */
 export const viewports = {
-  phone: { width: 412, height: 915 },
+  phone: { width: phone.width, height: phone.height },
   small: { width: 320, height: 480 },
   tablet: { width: 768, height: 1024 },
   desktop: { width: 1280, height: 800 },

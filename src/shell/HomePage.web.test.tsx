@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './HomePage';
 import { PaperProvider } from './design/paper';
 import { theme } from './design/theme';
+import phone from '../../test/support/phone.json';
 
 // The web twins of the shell (the tab list and its keys, the tabs, the pages they hold),
 // rendered by react-native-web into a DOM, as a browser shows them before any CSS applies.
@@ -12,7 +13,7 @@ import { theme } from './design/theme';
 let container: HTMLElement;
 let root: Root;
 
-async function renderShell(width = 412) {
+async function renderShell(width = phone.width) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   container = document.createElement('div');
   document.body.append(container);
