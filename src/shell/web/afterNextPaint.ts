@@ -1,8 +1,8 @@
-// Web only (imported by DestinationItem.web.tsx and takeOver.ts). A tap's page shows in the
-// frame after the tap, drawn by the tap itself (draw.ts), before React renders the new
-// selection: React's render, which on a slow phone would make that frame late (on the first
-// tap, mostly code running for the first time), comes right after the frame and writes the
-// same values. The health answer is drawn on the chip the same way.
+// Web only (imported by TabItem.web.tsx and takeOver.ts). A tap's page shows in the frame
+// after the tap, drawn by the tap itself (draw.ts), before React renders the new selection:
+// React's render, which on a slow phone would make that frame late (on the first tap, mostly
+// code running for the first time), comes right after the frame and writes the same values.
+// The health answer is drawn on the chip the same way.
 
 import { flushSync } from 'react-dom';
 
