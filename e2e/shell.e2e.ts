@@ -75,7 +75,7 @@ describe('shell in the browser', () => {
   });
 
   // A third of the first frame's layout went on the three hidden pages; they are laid out
-  // after it, one at a time when the page is idle, before a tap is likely to need them.
+  // after it, one at a time in tasks of their own, before a tap is likely to need them.
   it('hiddenPages_skipTheFirstFramesLayout_andAreLaidOutAfterIt', async () => {
     type Seen = { __hiddenPages: () => string[]; __inTheFirstFrame: string[] };
     harness.health.respond({ kind: 'hang' });

@@ -33,17 +33,20 @@ const PAGES_LATER_RULES = 'pages-later';
 
 /**
  * Runs in the page, from the script right after the first frame's markup. After the first
- * frame it starts the bundle (`src`) and lays the hidden pages out, one in each idle moment
- * of the main thread (a timer where the browser has no idle callbacks): each page's layout is
- * forced there, in a task of its own, so that no frame has to do it, and a tap or the health
- * answer waits at most for one page. A page shown by a tap before its turn is laid out in
- * that tap's frame. Once all are laid out, the attribute goes. Serialized into the page as
- * it is: no comments or dependencies inside.
+ * frame it starts the bundle (`src`) and, once the frame after it is drawn (it shows a health
+ * answer that came during the first), lays the hidden pages out one at a time, each forced in
+ * a background task of its own (a timer where the browser has no Scheduler API), between the
+ * start's steps: no frame has to lay them out, a tap or the health answer waits at most for
+ * one page, and the pages are laid out by the time the app has hydrated. A page shown by a
+ * tap before its turn is laid out in that tap's frame. Once all are laid out, the attribute
+ * goes. Serialized into the page as it is: no comments or dependencies inside.
  */
 function startAfterTheFirstFrame(src, pagesLater, rulesId) {
   let started = false;
-  const idle = (run) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50);
+  const later = (run) =>
+    globalThis.scheduler?.postTask
+      ? scheduler.postTask(run, { priority: 'background' })
+      : setTimeout(run, 0);
   const layOutHiddenPages = () => {
     const rules = document.getElementById(rulesId).sheet;
     const pages = Array.from(document.querySelectorAll('[role="tabpanel"][aria-hidden="true"]'));
@@ -58,14 +61,14 @@ function startAfterTheFirstFrame(src, pagesLater, rulesId) {
         rules.cssRules.length,
       );
       void page.offsetWidth;
-      idle(next);
+      later(next);
     };
-    idle(next);
+    later(next);
   };
   const start = () => {
     if (started) return;
     started = true;
-    layOutHiddenPages();
+    requestAnimationFrame(() => setTimeout(layOutHiddenPages));
     const script = document.createElement('script');
     script.src = src;
     document.body.append(script);
