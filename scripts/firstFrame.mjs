@@ -83,7 +83,10 @@ function startAfterTheFirstFrame(src, pagesLater, rulesId) {
  *
  * A deferred script may still run before the first paint when it arrives early, holding
  * back a frame that is already in the HTML. Fetch it at once, but start it only after the
- * first frame (or after 200 ms, should frames be held back, as in a tab opened behind).
+ * first frame (or after 200 ms, should frames be held back, as in a tab opened behind). The
+ * fetch is a preload at low priority: at the high priority of a script, Lighthouse's
+ * simulated slow network counts the bundle's download as needed for the first paint, and
+ * puts that paint after it.
  *
  * The script that starts it comes right after the frame's markup, and the page renders
  * nothing until it is parsed (`rel="expect"`): on a slow phone the parser otherwise yields
@@ -106,7 +109,7 @@ function deferPastTheFirstFrame(html) {
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
         `<style id="${PAGES_LATER_RULES}">html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
         `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n` +
-        `<link rel="preload" as="script" href="${src}" />\n</head>`,
+        `<link rel="preload" as="script" href="${src}" fetchpriority="low" />\n</head>`,
     )
     .replace(tag, () => starter);
 }
