@@ -4,7 +4,7 @@ import {
   chip,
   only,
   openLiveApp,
-  panelOf,
+  tabPage,
   setUpHarness,
   shownTabs,
   tabButton,
@@ -65,14 +65,14 @@ describe('accessibility in the browser', () => {
     const page = await openLiveApp(harness);
     for (const { key } of tabs) {
       await tabButton(page, key).click();
-      const panelId = await tabButton(page, key).getAttribute('aria-controls');
-      const panel = page.locator(`[id="${panelId}"]`);
-      await expect(panel.getAttribute('role')).resolves.toBe('tabpanel');
-      await expect(panel.getAttribute('aria-labelledby')).resolves.toBe(tabIdOf(key));
-      // Hidden panels are out of the accessibility tree: one panel, named by its tab.
+      const pageId = await tabButton(page, key).getAttribute('aria-controls');
+      const tabPanel = page.locator(`[id="${pageId}"]`);
+      await expect(tabPanel.getAttribute('role')).resolves.toBe('tabpanel');
+      await expect(tabPanel.getAttribute('aria-labelledby')).resolves.toBe(tabIdOf(key));
+      // Hidden pages are out of the accessibility tree: one page, named by its tab.
       const exposed = page.getByRole('tabpanel');
       await expect(exposed.count()).resolves.toBe(1);
-      await expect(exposed.getAttribute('id')).resolves.toBe(panelId);
+      await expect(exposed.getAttribute('id')).resolves.toBe(pageId);
       await expect(page.getByRole('tabpanel', { name: titleOf(key) }).count()).resolves.toBe(1);
       // Roving tabindex: only the selected tab is a Tab stop.
       for (const { key: other } of tabs) {
@@ -220,7 +220,7 @@ describe('accessibility in the browser', () => {
     await page.getByText('Connecté', { exact: true }).waitFor();
     for (const { key } of tabs) {
       await tabButton(page, key).click();
-      await panelOf(page, key).waitFor({ state: 'visible' });
+      await tabPage(page, key).waitFor({ state: 'visible' });
       const found = await axeViolations(page, designedContrast());
       expect([key, found]).toEqual([key, []]);
     }

@@ -295,8 +295,8 @@ describe('first frame style sheet', () => {
   );
 
   // Chromium applies the unprefixed property alone; WebKit needs the prefixed one, or a
-  // double tap on a destination selects its label.
-  it('destinations_inThePagesOwnRules_areUnselectableForWebKit', async () => {
+  // double tap on a tab selects its label.
+  it('tabs_inThePagesOwnRules_areUnselectableForWebKit', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
     const unselectable = await page.getByRole('tab').evaluateAll((tabs, rules) => {

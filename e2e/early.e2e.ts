@@ -9,8 +9,8 @@ import {
   chipFill,
   newContext,
   only,
-  panelIdOf,
-  panelOf,
+  pageIdOf,
+  tabPage,
   setUpHarness,
   shownTabs,
   tabButton,
@@ -223,8 +223,8 @@ describe('before the bundle has run', () => {
       await page.keyboard.press(key);
       names.push(await focused());
     }
-    const [first, second] = tabs.map(({ key }) => panelIdOf(key));
-    const last = panelIdOf(tabs[tabs.length - 1].key);
+    const [first, second] = tabs.map(({ key }) => pageIdOf(key));
+    const last = pageIdOf(tabs[tabs.length - 1].key);
     expect(names).toEqual([second, last, first, last, first]);
     // Moving the focus selects nothing, before the app as after it.
     expect(await shownTabs(page)).toEqual(only(tabs[0].key));
@@ -262,8 +262,8 @@ describe('before the bundle has run', () => {
     const { page, releaseBundle } = await openWithBundleHeld(viewports.small);
     // The dashboard's scroller, scrolled down by the user before the app runs.
     const scrollTop = (to?: number) =>
-      panelOf(page, 'dashboard').evaluate((panel, top) => {
-        const node = Array.from(panel.querySelectorAll('*')).find((el) =>
+      tabPage(page, 'dashboard').evaluate((root, top) => {
+        const node = Array.from(root.querySelectorAll('*')).find((el) =>
           ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
         );
         if (!node) throw new Error('the dashboard does not scroll');
@@ -298,7 +298,7 @@ describe('while React hydrates the page', () => {
     const { page, releaseBundle, errors } = await openWithBundleHeld();
     // Found now: Playwright's own helpers would take a while at the speed below.
     const box = (await tabButton(page, 'alerts').boundingBox())!;
-    const panelId = panelIdOf('alerts');
+    const pageId = pageIdOf('alerts');
     const tab = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(() => {
       // React marks each node it has hydrated with its fiber.
@@ -320,7 +320,7 @@ describe('while React hydrates the page', () => {
     await input(page, tab);
     await page.waitForFunction(
       (id) => document.getElementById(id)?.getAttribute('aria-hidden') !== 'true',
-      panelId,
+      pageId,
       { polling: 'raf' },
     );
     const hydratedAtTheSwitch = await page.evaluate(() =>

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { boxAround, phoneWindow, renderHomePage, setWindow } from '../../test/render';
 import { chipTextPattern } from '../../test/support/chip';
 import { accent } from './design/tokens';
-import { panelIdOf } from './navigation/Destination';
-import { destinationRole } from './navigation/DestinationItem';
+import { pageIdOf } from './navigation/Tab';
+import { tabRole } from './navigation/TabItem';
 import { tabs, type TabKey } from './navigation/tabs';
 
 /** A health request whose answer the test gives when it chooses. */
@@ -33,9 +33,9 @@ type Request = ReturnType<typeof pendingRequest>;
 const chip = () => screen.getByText(chipTextPattern);
 const chipBox = () => boxAround(chip(), 'backgroundColor');
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
-const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
+const tabOf = (key: TabKey) => screen.getByRole(tabRole, { name: titleOf(key) });
 /** The tabs whose page is shown: hidden pages are out of the accessibility tree. */
-const shownPages = () => tabs.filter(({ key }) => screen.queryByTestId(panelIdOf(key)));
+const shownPages = () => tabs.filter(({ key }) => screen.queryByTestId(pageIdOf(key)));
 const only = (key: TabKey) => [tabs.find((tab) => tab.key === key)];
 
 describe('HomePage', () => {
@@ -45,8 +45,8 @@ describe('HomePage', () => {
     expect(chipBox()).toHaveStyle({ backgroundColor: accent.red });
     expect(screen.getByRole('header', { name: 'Vantiro' })).toBeOnTheScreen();
     const [first, ...others] = tabs;
-    expect(destination(first.key)).toBeSelected();
-    for (const { key } of others) expect(destination(key)).not.toBeSelected();
+    expect(tabOf(first.key)).toBeSelected();
+    for (const { key } of others) expect(tabOf(key)).not.toBeSelected();
     expect(shownPages()).toEqual(only(first.key));
   });
 
@@ -99,37 +99,37 @@ describe('HomePage', () => {
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('alerts'));
-    expect(destination('alerts')).toBeSelected();
-    expect(destination('dashboard')).not.toBeSelected();
+    fireEvent.press(tabOf('alerts'));
+    expect(tabOf('alerts')).toBeSelected();
+    expect(tabOf('dashboard')).not.toBeSelected();
     expect(shownPages()).toEqual(only('alerts'));
 
-    fireEvent.press(destination('dashboard'));
-    expect(destination('dashboard')).toBeSelected();
+    fireEvent.press(tabOf('dashboard'));
+    expect(tabOf('dashboard')).toBeSelected();
     expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('tabs_tappingTheSelectedOne_leavesTheViewAsItWas', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('dashboard'));
-    expect(destination('dashboard')).toBeSelected();
+    fireEvent.press(tabOf('dashboard'));
+    expect(tabOf('dashboard')).toBeSelected();
     expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('chip_answerWhileAnotherTabIsShown_changesAndTheTabStays', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('payment'));
+    fireEvent.press(tabOf('payment'));
     await request.answer(200);
     expect(chip()).toHaveTextContent('Connecté');
-    expect(destination('payment')).toBeSelected();
+    expect(tabOf('payment')).toBeSelected();
     expect(shownPages()).toEqual(only('payment'));
   });
 
   it('window_turnedToATabletsWidthAndBack_keepsTabAndChip_andMovesTheNavigation', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('alerts'));
+    fireEvent.press(tabOf('alerts'));
     await request.answer(200);
     const frameDirection = () =>
       StyleSheet.flatten(
@@ -146,7 +146,7 @@ describe('HomePage', () => {
         expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
           rail ? { width: 80 } : { flexDirection: 'row' },
         );
-        expect(destination('alerts')).toBeSelected();
+        expect(tabOf('alerts')).toBeSelected();
         expect(shownPages()).toEqual(only('alerts'));
         expect(chip()).toHaveTextContent('Connecté');
       }

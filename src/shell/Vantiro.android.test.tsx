@@ -8,7 +8,7 @@ import { Vantiro } from './Vantiro';
 jest.mock('./health/client', () => ({ getHealthStatus: () => new Promise(() => {}) }));
 jest.mock('./initialMetrics', () => ({
   initialMetrics: {
-    frame: { x: 0, y: 0, width: 412, height: 915 },
+    frame: { x: 0, y: 0, ...require('../../test/support/phone.json') },
     insets: { top: 24, left: 0, right: 0, bottom: 48 },
   },
 }));
