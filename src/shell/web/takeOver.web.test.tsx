@@ -186,9 +186,21 @@ it('start_withTheAnswerPending_takesTheTapsWhileItHydrates_thenShowsTheAnswer', 
   act(() => tabNamed(camera.title).click());
   mockBeforeCommit.tap = () => tabNamed(payment.title).click();
 
-  // While React hydrates, a tap on the selected tab (another tab would no longer match what
-  // React renders), then one on another tab just before its first commit.
-  await startTheApp(() => tabNamed(camera.title).click());
+  // While React hydrates, presses that leave the selection as it is (another tab selected
+  // would no longer match what React renders): a tap on the selected tab, then on the next
+  // one a press that is no click and → (the focus moves on). Then a tap on another tab just
+  // before its first commit.
+  await startTheApp(() => {
+    const press = (title: string, type: string, init?: KeyboardEventInit) =>
+      tabNamed(title).dispatchEvent(
+        new (init ? KeyboardEvent : MouseEvent)(type, { bubbles: true, ...init }),
+      );
+    press(camera.title, 'click');
+    press(alerts.title, 'mousedown');
+    press(alerts.title, 'keydown', { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabNamed(payment.title));
+    expect(onScreen()).toEqual(showing(camera.title, chipStates.pending.text));
+  });
   expect(onScreen()).toEqual(showing(payment.title, chipStates.pending.text));
   expect(shell()._selectedIndex).toBe(tabs.indexOf(payment));
 
