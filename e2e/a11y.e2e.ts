@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   chip,
   only,
   openLiveApp,
@@ -36,7 +37,7 @@ describe('accessibility in the browser', () => {
     await expect(banner.getByRole('heading', { name: 'Vantiro', level: 1 }).count()).resolves.toBe(
       1,
     );
-    await expect(banner.getByText('Connexion...').count()).resolves.toBe(1);
+    await expect(banner.getByText(chipText.pending).count()).resolves.toBe(1);
     // The app's name is the one first-level heading; the pages' headings are second-level.
     const levels = await page
       .getByRole('heading', { includeHidden: true })
@@ -202,7 +203,7 @@ describe('accessibility in the browser', () => {
   // green and red quick actions, and white at 38 % (the camera's hint, the API line and the
   // payments contact).
   const designedContrast = () => [
-    'Connecté',
+    chipText.connected,
     '99.9%',
     'Ouvrir',
     'SOS',
@@ -217,7 +218,7 @@ describe('accessibility in the browser', () => {
   ])('axe_onEveryTabAt($size)_findsNoViolations', async ({ viewport }) => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewport);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     for (const { key } of tabs) {
       await tabButton(page, key).click();
       await tabPage(page, key).waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   boxAround,
   chip,
   only,
@@ -138,7 +139,7 @@ describe('layout by window size', () => {
   it('resize_acrossSizeClasses_keepsTheTabEachScrollPositionAndTheChip', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewports.small);
-    await chip(page).filter({ hasText: 'Connecté' }).waitFor();
+    await chip(page).filter({ hasText: chipText.connected }).waitFor();
     // The offset of a tab's page's scroller, after scrolling it to `to` if given.
     const scrollOffset = (key: TabKey, to?: number) =>
       tabPage(page, key).evaluate((root, top) => {
@@ -162,7 +163,7 @@ describe('layout by window size', () => {
       expect(nav.width).toBe(rail ? RAIL_WIDTH : viewport.width);
       expect(await shownTabs(page)).toEqual(only('payment'));
       expect([await scrollOffset('dashboard'), await scrollOffset('payment')]).toEqual([90, 150]);
-      expect(await chip(page).textContent()).toBe('Connecté');
+      expect(await chip(page).textContent()).toBe(chipText.connected);
     }
     // Nothing was drawn anew: the health check ran once.
     expect(harness.health.requests).toHaveLength(1);

@@ -1,4 +1,5 @@
 import {
+  chipText,
   afterFrameAndTask,
   healthAnswerHandled,
   healthWatch,
@@ -29,7 +30,7 @@ describe('shell in the browser', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const html = await (await fetch(harness.appUrl)).text();
     // Every tab and its page, and the chip, are in the page as it arrives.
-    const inHtml = ['Connexion...', ...tabs.flatMap(({ key }) => [tabIdOf(key), pageIdOf(key)])];
+    const inHtml = [chipText.pending, ...tabs.flatMap(({ key }) => [tabIdOf(key), pageIdOf(key)])];
     expect(inHtml.filter((text) => !html.includes(text))).toEqual([]);
 
     const errors: string[] = [];
@@ -39,7 +40,7 @@ describe('shell in the browser', () => {
         if (message.type() === 'error') errors.push(message.text());
       });
     });
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     await tabButton(page, 'alerts').click();
     expect(await shownTabs(page)).toEqual(only('alerts'));
     expect(errors).toEqual([]);

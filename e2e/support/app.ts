@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { pageIdOf, tabIdOf } from '../../src/shell/navigation/Tab';
 import { tabs, type TabKey } from '../../src/shell/navigation/tabs';
-import { chipTextPattern } from '../../test/support/chip';
+import { chipText, chipTextPattern } from '../../test/support/chip';
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
 import phone from '../../test/support/phone.json';
 import { testTls } from '../../test/support/tls';
@@ -251,7 +251,7 @@ export async function reloadOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
   await page.getByRole('tablist').waitFor();
-  await page.getByText('Hors ligne', { exact: true }).waitFor();
+  await page.getByText(chipText.offline, { exact: true }).waitFor();
 }
 
 /** The status chip's text element. */
@@ -259,7 +259,7 @@ export function chip(page: Page) {
   return page.getByText(chipTextPattern);
 }
 
-export { pageIdOf, tabIdOf, tabs, type TabKey };
+export { chipText, pageIdOf, tabIdOf, tabs, type TabKey };
 
 /** The title of the app's tab `key`: the name its tab and its page have. */
 export const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;

@@ -9,6 +9,7 @@ import {
   setWindow,
   type RenderedElement,
 } from '../../test/render';
+import { chipText } from '../../test/support/chip';
 import { tabRole } from './navigation/TabItem';
 
 // The largest text size Android's and iOS's settings offer is about twice the default.
@@ -55,9 +56,9 @@ describe('HomePage at the largest font scale', () => {
     const title = screen.getByRole('header', { name: 'Vantiro' });
     expect(scaledHeight(title)).toBeLessThanOrEqual(topBar);
 
-    const chipText = screen.getByText('Connexion...');
-    const chip = styleOf(boxAround(chipText, 'paddingVertical'));
-    expect(scaledHeight(chipText) + 2 * chip.paddingVertical + 2 * chip.margin).toBeLessThanOrEqual(
+    const label = screen.getByText(chipText.pending);
+    const chip = styleOf(boxAround(label, 'paddingVertical'));
+    expect(scaledHeight(label) + 2 * chip.paddingVertical + 2 * chip.margin).toBeLessThanOrEqual(
       topBar,
     );
   });

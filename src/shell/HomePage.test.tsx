@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { boxAround, phoneWindow, renderHomePage, setWindow } from '../../test/render';
-import { chipTextPattern } from '../../test/support/chip';
+import { chipText, chipTextPattern } from '../../test/support/chip';
 import { accent } from './design/tokens';
+import { chipStates } from './health/outcome';
 import { pageIdOf } from './navigation/Tab';
 import { tabRole } from './navigation/TabItem';
 import { tabs, type TabKey } from './navigation/tabs';
@@ -32,6 +33,8 @@ type Request = ReturnType<typeof pendingRequest>;
 
 const chip = () => screen.getByText(chipTextPattern);
 const chipBox = () => boxAround(chip(), 'backgroundColor');
+const fillOf = (state: keyof typeof chipText) =>
+  chipStates[state].connected ? accent.green : accent.red;
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
 const tabOf = (key: TabKey) => screen.getByRole(tabRole, { name: titleOf(key) });
 /** The tabs whose page is shown: hidden pages are out of the accessibility tree. */
@@ -41,7 +44,7 @@ const only = (key: TabKey) => [tabs.find((tab) => tab.key === key)];
 describe('HomePage', () => {
   it('firstFrame_showsConnectingOnRedAndTheDashboard', () => {
     renderShell(pendingRequest().getStatus);
-    expect(chip()).toHaveTextContent('Connexion...');
+    expect(chip()).toHaveTextContent(chipText.pending);
     expect(chipBox()).toHaveStyle({ backgroundColor: accent.red });
     expect(screen.getByRole('header', { name: 'Vantiro' })).toBeOnTheScreen();
     const [first, ...others] = tabs;
@@ -59,42 +62,17 @@ describe('HomePage', () => {
   });
 
   it.each([
-    {
-      outcome: 'status 200',
-      settle: (r: Request) => r.answer(200),
-      label: 'Connecté',
-      color: accent.green,
-    },
-    {
-      outcome: 'status 204',
-      settle: (r: Request) => r.answer(204),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'status 404',
-      settle: (r: Request) => r.answer(404),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'status 500',
-      settle: (r: Request) => r.answer(500),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'an error',
-      settle: (r: Request) => r.fail(),
-      label: 'Hors ligne',
-      color: accent.red,
-    },
-  ])('chip_after($outcome)_reads($label)', async ({ settle, label, color }) => {
+    { outcome: 'status 200', settle: (r: Request) => r.answer(200), state: 'connected' },
+    { outcome: 'status 204', settle: (r: Request) => r.answer(204), state: 'pending' },
+    { outcome: 'status 404', settle: (r: Request) => r.answer(404), state: 'pending' },
+    { outcome: 'status 500', settle: (r: Request) => r.answer(500), state: 'pending' },
+    { outcome: 'an error', settle: (r: Request) => r.fail(), state: 'offline' },
+  ] as const)('chip_after($outcome)_shows($state)', async ({ settle, state }) => {
     const request = pendingRequest();
     renderShell(request.getStatus);
     await settle(request);
-    expect(chip()).toHaveTextContent(label);
-    expect(chipBox()).toHaveStyle({ backgroundColor: color });
+    expect(chip()).toHaveTextContent(chipText[state]);
+    expect(chipBox()).toHaveStyle({ backgroundColor: fillOf(state) });
   });
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
@@ -121,7 +99,7 @@ describe('HomePage', () => {
     renderShell(request.getStatus);
     fireEvent.press(tabOf('payment'));
     await request.answer(200);
-    expect(chip()).toHaveTextContent('Connecté');
+    expect(chip()).toHaveTextContent(chipText.connected);
     expect(tabOf('payment')).toBeSelected();
     expect(shownPages()).toEqual(only('payment'));
   });
@@ -148,7 +126,7 @@ describe('HomePage', () => {
         );
         expect(tabOf('alerts')).toBeSelected();
         expect(shownPages()).toEqual(only('alerts'));
-        expect(chip()).toHaveTextContent('Connecté');
+        expect(chip()).toHaveTextContent(chipText.connected);
       }
       // The shell was not drawn anew: its one health check is all there was.
       expect(request.getStatus).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 /**
- * What a start-up health check means for the status chip. The shell, the script inlined
- * into index.html, the web build's recordings of each outcome and the tests all read this
- * one table. Import-free: the early script and the build's Node scripts load it as it is.
+ * What a start-up health check means for the status chip. The shell, the early script
+ * inlined into index.html, the tests and the bench all read this one table. Import-free, so
+ * the early script's build and Node load it as it is.
  */
 
 /**
