@@ -3,8 +3,7 @@ import type { Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { chipTextPattern } from '../../../test/support/chip';
-import { chipStates } from '../health/outcome';
+import { chipText, chipTextPattern } from '../../../test/support/chip';
 import { _HomePageState } from '../HomePage';
 import { tabs } from '../navigation/tabs';
 import { apiHost, healthUrlOf } from '../settings/settings';
@@ -164,13 +163,13 @@ it('start_afterTheAnswerAndATapBeforeTheTakeover_hydratesWhatThePageShows_thenRe
     await nextTask();
   });
   act(() => tabNamed(alerts.title).click());
-  expect(onScreen()).toEqual(showing(alerts.title, chipStates.connected.text));
+  expect(onScreen()).toEqual(showing(alerts.title, chipText.connected));
 
   await startTheApp();
-  expect(onScreen()).toEqual(showing(alerts.title, chipStates.connected.text));
+  expect(onScreen()).toEqual(showing(alerts.title, chipText.connected));
   expect(shell()).toEqual({
     _selectedIndex: tabs.indexOf(alerts),
-    _apiStatus: chipStates.connected.text,
+    _apiStatus: chipText.connected,
     _isConnected: true,
   });
   // Hydration found exactly what was on screen, and the page's one GET was the app's.
@@ -178,7 +177,7 @@ it('start_afterTheAnswerAndATapBeforeTheTakeover_hydratesWhatThePageShows_thenRe
   expect(healthGets).toHaveBeenCalledTimes(1);
 
   await tapAndRender(camera.title);
-  expect(onScreen()).toEqual(showing(camera.title, chipStates.connected.text));
+  expect(onScreen()).toEqual(showing(camera.title, chipText.connected));
   expect(shell()._selectedIndex).toBe(tabs.indexOf(camera));
 });
 
@@ -199,14 +198,14 @@ it('start_withTheAnswerPending_takesTheTapsWhileItHydrates_thenShowsTheAnswer', 
     press(alerts.title, 'mousedown');
     press(alerts.title, 'keydown', { key: 'ArrowRight' });
     expect(document.activeElement).toBe(tabNamed(payment.title));
-    expect(onScreen()).toEqual(showing(camera.title, chipStates.pending.text));
+    expect(onScreen()).toEqual(showing(camera.title, chipText.pending));
   });
-  expect(onScreen()).toEqual(showing(payment.title, chipStates.pending.text));
+  expect(onScreen()).toEqual(showing(payment.title, chipText.pending));
   expect(shell()._selectedIndex).toBe(tabs.indexOf(payment));
 
   await act(async () => answer(200));
-  expect(onScreen()).toEqual(showing(payment.title, chipStates.connected.text));
-  expect(shell()).toMatchObject({ _apiStatus: chipStates.connected.text, _isConnected: true });
+  expect(onScreen()).toEqual(showing(payment.title, chipText.connected));
+  expect(shell()).toMatchObject({ _apiStatus: chipText.connected, _isConnected: true });
   expect(consoleError).not.toHaveBeenCalled();
   expect(healthGets).toHaveBeenCalledTimes(1);
 });
