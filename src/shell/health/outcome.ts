@@ -1,7 +1,8 @@
 /**
  * What a start-up health check means for the status chip. The shell, the script inlined
  * into index.html, the web build's recordings of each outcome and the tests all read this
- * one table. Import-free: the early script and the build's Node scripts load it as it is.
+ * one table. Import-free, with only erasable types: the early script compiles it, and the
+ * bench's Node imports it as it is.
  */
 
 /**

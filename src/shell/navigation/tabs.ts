@@ -1,8 +1,8 @@
 /**
  * The app's tabs, in bar (and rail) order: a tab's place here is its index. Plain data with
- * no runtime import, so the shell, the tests, the web build and the bench all read this one
- * list (the build's Node scripts load it through scripts/appModules.mjs). Each key has its
- * page in HomePage.tsx.
+ * no runtime import and only erasable types, so the shell, the tests, the web build and the
+ * bench (whose Node imports it as it is) all read this one list. Each key has its page in
+ * HomePage.tsx.
  */
 import type { Destination } from './Destination';
 
