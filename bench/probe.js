@@ -37,10 +37,10 @@
   // A page counts as shown once the tab panel its tab names is laid out with a size and not
   // hidden: the app hides inactive pages with `visibility: hidden`, the floor with `hidden`.
   function pageShown(title) {
-    for (const panel of document.querySelectorAll('[role="tabpanel"]')) {
-      if (nameOf(panel) !== title) continue;
-      if (!panel.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const box = panel.getBoundingClientRect();
+    for (const page of document.querySelectorAll('[role="tabpanel"]')) {
+      if (nameOf(page) !== title) continue;
+      if (!page.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = page.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) return true;
     }
     return false;

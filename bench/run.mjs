@@ -81,7 +81,10 @@ const TAP_MOMENTS = msList(process.env.BENCH_TAP_MOMENTS, [300, 600, 900, 1200, 
 // A tap at a set moment that no frame answers within this long (made before its tab was
 // on the page, say) counts as lost.
 const MOMENT_TAP_TIMEOUT_MS = 5_000;
-const VIEWPORT = { width: 412, height: 915 };
+const phone = JSON.parse(
+  readFileSync(new URL('../test/support/phone.json', import.meta.url), 'utf8'),
+);
+const VIEWPORT = { width: phone.width, height: phone.height };
 // The bench's pages: its window, its CPU slowed, its time limit for each step.
 const PAGE = { viewport: VIEWPORT, cpuThrottling: CPU_THROTTLING, stepTimeoutMs: STEP_TIMEOUT_MS };
 

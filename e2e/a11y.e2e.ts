@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   chip,
   only,
   openLiveApp,
-  panelOf,
+  tabPage,
   setUpHarness,
   shownTabs,
   tabButton,
@@ -36,7 +37,7 @@ describe('accessibility in the browser', () => {
     await expect(banner.getByRole('heading', { name: 'Vantiro', level: 1 }).count()).resolves.toBe(
       1,
     );
-    await expect(banner.getByText('Connexion...').count()).resolves.toBe(1);
+    await expect(banner.getByText(chipText.pending).count()).resolves.toBe(1);
     // The app's name is the one first-level heading; the pages' headings are second-level.
     const levels = await page
       .getByRole('heading', { includeHidden: true })
@@ -65,14 +66,14 @@ describe('accessibility in the browser', () => {
     const page = await openLiveApp(harness);
     for (const { key } of tabs) {
       await tabButton(page, key).click();
-      const panelId = await tabButton(page, key).getAttribute('aria-controls');
-      const panel = page.locator(`[id="${panelId}"]`);
-      await expect(panel.getAttribute('role')).resolves.toBe('tabpanel');
-      await expect(panel.getAttribute('aria-labelledby')).resolves.toBe(tabIdOf(key));
-      // Hidden panels are out of the accessibility tree: one panel, named by its tab.
+      const pageId = await tabButton(page, key).getAttribute('aria-controls');
+      const tabPanel = page.locator(`[id="${pageId}"]`);
+      await expect(tabPanel.getAttribute('role')).resolves.toBe('tabpanel');
+      await expect(tabPanel.getAttribute('aria-labelledby')).resolves.toBe(tabIdOf(key));
+      // Hidden pages are out of the accessibility tree: one page, named by its tab.
       const exposed = page.getByRole('tabpanel');
       await expect(exposed.count()).resolves.toBe(1);
-      await expect(exposed.getAttribute('id')).resolves.toBe(panelId);
+      await expect(exposed.getAttribute('id')).resolves.toBe(pageId);
       await expect(page.getByRole('tabpanel', { name: titleOf(key) }).count()).resolves.toBe(1);
       // Roving tabindex: only the selected tab is a Tab stop.
       for (const { key: other } of tabs) {
@@ -202,7 +203,7 @@ describe('accessibility in the browser', () => {
   // green and red quick actions, and white at 38 % (the camera's hint, the API line and the
   // payments contact).
   const designedContrast = () => [
-    'Connecté',
+    chipText.connected,
     '99.9%',
     'Ouvrir',
     'SOS',
@@ -217,10 +218,10 @@ describe('accessibility in the browser', () => {
   ])('axe_onEveryTabAt($size)_findsNoViolations', async ({ viewport }) => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewport);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     for (const { key } of tabs) {
       await tabButton(page, key).click();
-      await panelOf(page, key).waitFor({ state: 'visible' });
+      await tabPage(page, key).waitFor({ state: 'visible' });
       const found = await axeViolations(page, designedContrast());
       expect([key, found]).toEqual([key, []]);
     }

@@ -9,6 +9,7 @@ import { palette } from '../src/shell/design/tokens';
 import { testTls } from '../test/support/tls';
 import { EARLY_GLOBAL } from '../src/shell/web/early';
 import {
+  chipText,
   only,
   openApp,
   reloadOffline,
@@ -144,14 +145,14 @@ describe('service worker', () => {
   it('healthCheck_withTheWorkerControlling_reachesTheServerOnEveryLoad', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openApp(harness);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     await underServiceWorker(page);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     const before = healthGets();
 
     for (let load = 1; load <= 2; load++) {
       await page.reload();
-      await page.getByText('Connecté', { exact: true }).waitFor();
+      await page.getByText(chipText.connected, { exact: true }).waitFor();
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       // The server counts a request when it arrives, before the chip can turn green.
       expect(healthGets()).toBe(before + load);
@@ -260,7 +261,7 @@ describe('first frame style sheet', () => {
     async (_, viewport) => {
       harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
       const page = await openRenderedFromScript(viewport);
-      await page.getByText('Connecté', { exact: true }).waitFor();
+      await page.getByText(chipText.connected, { exact: true }).waitFor();
       const tabs = page.getByRole('tab');
       for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
       // The sheet in its order, each rule as react-native-web gave it: matched by selector (as
@@ -295,8 +296,8 @@ describe('first frame style sheet', () => {
   );
 
   // Chromium applies the unprefixed property alone; WebKit needs the prefixed one, or a
-  // double tap on a destination selects its label.
-  it('destinations_inThePagesOwnRules_areUnselectableForWebKit', async () => {
+  // double tap on a tab selects its label.
+  it('tabs_inThePagesOwnRules_areUnselectableForWebKit', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await openApp(harness);
     const unselectable = await page.getByRole('tab').evaluateAll((tabs, rules) => {
@@ -348,7 +349,7 @@ describe('delivery', () => {
   it('preconnect_namesTheHostTheAppCalls', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openApp(harness);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     const called = harness.health.requests.find((r) => r.path === '/health')!.headers.host;
     expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(
       `https://${called}`,

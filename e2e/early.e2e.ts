@@ -3,14 +3,15 @@ import type { ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   afterFrameAndTask,
   appTookOver,
   chip,
   chipFill,
   newContext,
   only,
-  panelIdOf,
-  panelOf,
+  pageIdOf,
+  tabPage,
   setUpHarness,
   shownTabs,
   tabButton,
@@ -64,35 +65,38 @@ async function openWithBundleHeld(
       errors.push(text);
     }
   });
-  await page.addInitScript((hold) => {
-    const calls: { url: string; init: unknown; at: number }[] = [];
-    Object.assign(globalThis, { __healthFetches: calls });
-    const original = globalThis.fetch;
-    const ready = () => {
-      if (!(globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken) {
-        return false;
-      }
-      if (hold === 'atTheTakeover') return true;
-      const chip = Array.from(document.querySelectorAll('#root *')).find(
-        (element) => element.childElementCount === 0 && element.textContent === 'Connexion...',
-      );
-      // React marks each node it has hydrated with its fiber.
-      return !!chip && Object.keys(chip).some((key) => key.startsWith('__react'));
-    };
-    const held = <T>(value: T) =>
-      new Promise<T>((resolve) => {
-        const look = () => (ready() ? resolve(value) : setTimeout(look, 0));
-        look();
-      });
-    globalThis.fetch = (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (!url.endsWith('/health')) return original(input, init);
-      calls.push({ url, init, at: performance.now() });
-      const answer = original(input, init);
-      if (!hold) return answer;
-      return answer.then(held, (error) => held(null).then(() => Promise.reject(error)));
-    };
-  }, hold);
+  await page.addInitScript(
+    ({ hold, pending }) => {
+      const calls: { url: string; init: unknown; at: number }[] = [];
+      Object.assign(globalThis, { __healthFetches: calls });
+      const original = globalThis.fetch;
+      const ready = () => {
+        if (!(globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken) {
+          return false;
+        }
+        if (hold === 'atTheTakeover') return true;
+        const chip = Array.from(document.querySelectorAll('#root *')).find(
+          (element) => element.childElementCount === 0 && element.textContent === pending,
+        );
+        // React marks each node it has hydrated with its fiber.
+        return !!chip && Object.keys(chip).some((key) => key.startsWith('__react'));
+      };
+      const held = <T>(value: T) =>
+        new Promise<T>((resolve) => {
+          const look = () => (ready() ? resolve(value) : setTimeout(look, 0));
+          look();
+        });
+      globalThis.fetch = (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (!url.endsWith('/health')) return original(input, init);
+        calls.push({ url, init, at: performance.now() });
+        const answer = original(input, init);
+        if (!hold) return answer;
+        return answer.then(held, (error) => held(null).then(() => Promise.reject(error)));
+      };
+    },
+    { hold, pending: chipText.pending },
+  );
   let releaseBundle!: () => void;
   const released = new Promise<void>((release) => (releaseBundle = release));
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
@@ -223,8 +227,8 @@ describe('before the bundle has run', () => {
       await page.keyboard.press(key);
       names.push(await focused());
     }
-    const [first, second] = tabs.map(({ key }) => panelIdOf(key));
-    const last = panelIdOf(tabs[tabs.length - 1].key);
+    const [first, second] = tabs.map(({ key }) => pageIdOf(key));
+    const last = pageIdOf(tabs[tabs.length - 1].key);
     expect(names).toEqual([second, last, first, last, first]);
     // Moving the focus selects nothing, before the app as after it.
     expect(await shownTabs(page)).toEqual(only(tabs[0].key));
@@ -262,8 +266,8 @@ describe('before the bundle has run', () => {
     const { page, releaseBundle } = await openWithBundleHeld(viewports.small);
     // The dashboard's scroller, scrolled down by the user before the app runs.
     const scrollTop = (to?: number) =>
-      panelOf(page, 'dashboard').evaluate((panel, top) => {
-        const node = Array.from(panel.querySelectorAll('*')).find((el) =>
+      tabPage(page, 'dashboard').evaluate((root, top) => {
+        const node = Array.from(root.querySelectorAll('*')).find((el) =>
           ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
         );
         if (!node) throw new Error('the dashboard does not scroll');
@@ -298,7 +302,7 @@ describe('while React hydrates the page', () => {
     const { page, releaseBundle, errors } = await openWithBundleHeld();
     // Found now: Playwright's own helpers would take a while at the speed below.
     const box = (await tabButton(page, 'alerts').boundingBox())!;
-    const panelId = panelIdOf('alerts');
+    const pageId = pageIdOf('alerts');
     const tab = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(() => {
       // React marks each node it has hydrated with its fiber.
@@ -320,7 +324,7 @@ describe('while React hydrates the page', () => {
     await input(page, tab);
     await page.waitForFunction(
       (id) => document.getElementById(id)?.getAttribute('aria-hidden') !== 'true',
-      panelId,
+      pageId,
       { polling: 'raf' },
     );
     const hydratedAtTheSwitch = await page.evaluate(() =>
@@ -343,9 +347,9 @@ describe('the health answer while React hydrates the page', () => {
   // The app would draw it only once hydration is over; until its first render is committed,
   // the page shows it as the early script would, and the app starts from it.
   it.each<{ hold: AnswerHold; answer: 'ok' | 'reset'; label: string; fill: string }>([
-    { hold: 'atTheTakeover', answer: 'ok', label: 'Connecté', fill: GREEN },
-    { hold: 'afterTheChipHydrated', answer: 'ok', label: 'Connecté', fill: GREEN },
-    { hold: 'afterTheChipHydrated', answer: 'reset', label: 'Hors ligne', fill: RED },
+    { hold: 'atTheTakeover', answer: 'ok', label: chipText.connected, fill: GREEN },
+    { hold: 'afterTheChipHydrated', answer: 'ok', label: chipText.connected, fill: GREEN },
+    { hold: 'afterTheChipHydrated', answer: 'reset', label: chipText.offline, fill: RED },
   ])(
     'hydrating_answer($answer)_($hold)_isShownAtOnce_andTheAppStartsFromIt',
     async ({ hold, answer, label, fill }) => {
@@ -353,10 +357,10 @@ describe('the health answer while React hydrates the page', () => {
         answer === 'ok' ? { kind: 'status', status: 200, body: 'ok' } : { kind: 'reset' },
       );
       const { page, releaseBundle, errors } = await openWithBundleHeld(viewports.phone, hold);
-      await page.evaluate(() => {
+      await page.evaluate((pending) => {
         const pages = () => Array.from(document.querySelectorAll('[role="tabpanel"] *'));
         const chip = Array.from(document.querySelectorAll('#root *')).find(
-          (element) => element.childElementCount === 0 && element.textContent === 'Connexion...',
+          (element) => element.childElementCount === 0 && element.textContent === pending,
         )!;
         // What each frame shows on the chip from now on, and the chip's element itself: a
         // root that React rendered again would hold another one.
@@ -372,7 +376,7 @@ describe('the health answer while React hydrates the page', () => {
           __allHydrated: () =>
             pages().every((node) => Object.keys(node).some((key) => key.startsWith('__react'))),
         });
-      });
+      }, chipText.pending);
       // Slow enough for hydration to take seconds.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
@@ -397,7 +401,7 @@ describe('the health answer while React hydrates the page', () => {
         };
         return { shown: __chipShown, sameChip: __chipElement.isConnected };
       });
-      expect(shown).toEqual(['Connexion...', label]);
+      expect(shown).toEqual([chipText.pending, label]);
       expect(sameChip).toBe(true);
       expect(await chip(page).textContent()).toBe(label);
       expect(await chipFill(page)).toBe(fill);
@@ -411,7 +415,7 @@ describe('the health check with the early start', () => {
   it('healthGet_leavesBeforeTheFirstPaint_onceAndPlain_evenWithTheBundleLate', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const { page, releaseBundle } = await openWithBundleHeld();
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     expect(healthGets()).toHaveLength(1);
     const [sent] = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
@@ -463,9 +467,9 @@ describe('the health check with the early start', () => {
   }
 
   const outcomes = [
-    { outcome: 'status 200', how: 'ok', label: 'Connecté', fill: GREEN },
-    { outcome: 'a dropped connection', how: 'drop', label: 'Hors ligne', fill: RED },
-    { outcome: 'status 500', how: 'down', label: 'Connexion...', fill: RED },
+    { outcome: 'status 200', how: 'ok', label: chipText.connected, fill: GREEN },
+    { outcome: 'a dropped connection', how: 'drop', label: chipText.offline, fill: RED },
+    { outcome: 'status 500', how: 'down', label: chipText.pending, fill: RED },
   ] as const;
   const rows = outcomes.flatMap((row) => [
     { ...row, when: 'beforeTheApp' as const },
@@ -495,7 +499,7 @@ describe('the health check with the early start', () => {
         release();
         await earlyRequestSettled(page);
         // The app's answer lands a task after the early script's would.
-        if (label !== 'Connexion...') await page.getByText(label, { exact: true }).waitFor();
+        if (label !== chipText.pending) await page.getByText(label, { exact: true }).waitFor();
       }
       expect(await chip(page).textContent()).toBe(label);
       expect(await chipFill(page)).toBe(fill);

@@ -28,8 +28,8 @@ const shownTab = (page: AppPage) =>
     const selected = [...document.querySelectorAll('[role="tab"]')].filter(
       (tab) => tab.getAttribute('aria-selected') === 'true',
     );
-    const shown = [...document.querySelectorAll('[role="tabpanel"]')].filter((panel) =>
-      panel.checkVisibility({ visibilityProperty: true }),
+    const shown = [...document.querySelectorAll('[role="tabpanel"]')].filter((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
     );
     return { selected: selected.map(nameOf), shown: shown.map(nameOf) };
   });
@@ -208,10 +208,10 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
 
   // WebKit selects a label unless the first frame keeps react-native-web's prefixed
   // `-webkit-user-select`.
-  it('tabs_aTapOrADoubleTapOnADestination_selectNoText', async () => {
+  it('tabs_aTapOrADoubleTapOnATab_selectNoText', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await harness.openLive(viewports.phone);
-    // Not even a caret: a press on a destination leaves the page's selection as it was.
+    // Not even a caret: a press on a tab leaves the page's selection as it was.
     const selection = () => page.evaluate(() => getSelection()?.type);
     await tap(page, last);
     expect(await selection()).toBe('None');
@@ -222,13 +222,13 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
   it('scroll_ofEachPage_isKeptAcrossTabSwitches', async () => {
     harness.health.respond({ kind: 'hang' });
     const page = await harness.openLive(viewports.small);
-    // The offset of the scroller in a tab's panel, after scrolling it to `to` if given (as
+    // The offset of the scroller in a tab's page, after scrolling it to `to` if given (as
     // far as it goes); null where the page fits the window.
     const scroll = (tab: AppTab, to?: number) =>
       page.evaluate(
         ([title, top]) => {
-          const [panel] = (window as unknown as E2eFind).__e2eFind.byRole('tabpanel', title);
-          const scroller = [...panel.querySelectorAll('*')].find(
+          const [root] = (window as unknown as E2eFind).__e2eFind.byRole('tabpanel', title);
+          const scroller = [...root.querySelectorAll('*')].find(
             (el) =>
               ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
               el.scrollHeight > el.clientHeight,

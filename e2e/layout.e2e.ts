@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   boxAround,
   chip,
   only,
   openLiveApp,
-  panelOf,
+  tabPage,
   pixels,
   setUpHarness,
   shownTabs,
@@ -62,7 +63,7 @@ describe('layout by window size', () => {
       const page = await openLiveApp(harness, viewport);
       const bar = await boxOf(page, 'tablist');
       expect(bar).toEqual({ x: 0, y: viewport.height - 80, width: viewport.width, height: 80 });
-      // The destinations share the width equally, in bar order.
+      // The tabs share the width equally, in bar order.
       (await tabBoxes(page)).forEach((tab, i) => {
         expect(tab.x).toBeCloseTo((i * viewport.width) / tabs.length, 0);
         expect([tab.y, tab.height]).toEqual([bar.y, 80]);
@@ -76,7 +77,7 @@ describe('layout by window size', () => {
       const page = await openLiveApp(harness, viewport);
       const rail = await boxOf(page, 'tablist');
       expect([rail.x, rail.y, rail.width]).toEqual([0, TOP_BAR_HEIGHT, RAIL_WIDTH]);
-      // The destinations in bar order, 56 high, from 12 below the top, 12 apart.
+      // The tabs in bar order, 56 high, from 12 below the top, 12 apart.
       const boxes = await tabBoxes(page);
       boxes.forEach((tab, i) => {
         expect([tabs[i].key, tab]).toEqual([
@@ -138,11 +139,11 @@ describe('layout by window size', () => {
   it('resize_acrossSizeClasses_keepsTheTabEachScrollPositionAndTheChip', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const page = await openLiveApp(harness, viewports.small);
-    await chip(page).filter({ hasText: 'Connecté' }).waitFor();
+    await chip(page).filter({ hasText: chipText.connected }).waitFor();
     // The offset of a tab's page's scroller, after scrolling it to `to` if given.
     const scrollOffset = (key: TabKey, to?: number) =>
-      panelOf(page, key).evaluate((panel, top) => {
-        const scroller = Array.from(panel.querySelectorAll('*')).find((node) =>
+      tabPage(page, key).evaluate((root, top) => {
+        const scroller = Array.from(root.querySelectorAll('*')).find((node) =>
           ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
         );
         if (!scroller) return null;
@@ -162,7 +163,7 @@ describe('layout by window size', () => {
       expect(nav.width).toBe(rail ? RAIL_WIDTH : viewport.width);
       expect(await shownTabs(page)).toEqual(only('payment'));
       expect([await scrollOffset('dashboard'), await scrollOffset('payment')]).toEqual([90, 150]);
-      expect(await chip(page).textContent()).toBe('Connecté');
+      expect(await chip(page).textContent()).toBe(chipText.connected);
     }
     // Nothing was drawn anew: the health check ran once.
     expect(harness.health.requests).toHaveLength(1);

@@ -6,7 +6,7 @@ import { rgbaOf, rgbOf } from './support/colors';
 import {
   boxAround,
   openApp,
-  panelOf,
+  tabPage,
   pixels,
   setUpHarness,
   tabButton,
@@ -46,8 +46,8 @@ function expectColors(actual: string[], expected: string[], tolerance = 3) {
 
 /** The dashboard's statistic cards, in reading order: its boxes filled with the card surface. */
 function statCards(page: Page): Promise<(Box & { border: string })[]> {
-  return panelOf(page, 'dashboard').evaluate((panel, surface) => {
-    const filled = [...panel.querySelectorAll('*')].filter(
+  return tabPage(page, 'dashboard').evaluate((shown, surface) => {
+    const filled = [...shown.querySelectorAll('*')].filter(
       (node) => getComputedStyle(node).backgroundColor === surface,
     );
     return filled.map((node) => {

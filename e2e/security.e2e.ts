@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chipText,
   newContext,
   reloadOffline,
   setUpHarness,
@@ -48,7 +49,7 @@ describe('page policy', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const { page, violations } = await openWatched();
     // The health request went out and came back: the policy let the app call its API.
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       await document.fonts.ready;
@@ -61,7 +62,7 @@ describe('page policy', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const { page, violations } = await openWatched();
     await underServiceWorker(page);
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     await settle(page);
     expect(violations).toEqual([]);
 

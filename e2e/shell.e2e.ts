@@ -1,11 +1,12 @@
 import {
+  chipText,
   afterFrameAndTask,
   healthAnswerHandled,
   healthWatch,
   only,
   openApp,
   openLiveApp,
-  panelIdOf,
+  pageIdOf,
   setUpHarness,
   shownTabs,
   tabButton,
@@ -29,7 +30,7 @@ describe('shell in the browser', () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const html = await (await fetch(harness.appUrl)).text();
     // Every tab and its page, and the chip, are in the page as it arrives.
-    const inHtml = ['Connexion...', ...tabs.flatMap(({ key }) => [tabIdOf(key), panelIdOf(key)])];
+    const inHtml = [chipText.pending, ...tabs.flatMap(({ key }) => [tabIdOf(key), pageIdOf(key)])];
     expect(inHtml.filter((text) => !html.includes(text))).toEqual([]);
 
     const errors: string[] = [];
@@ -39,7 +40,7 @@ describe('shell in the browser', () => {
         if (message.type() === 'error') errors.push(message.text());
       });
     });
-    await page.getByText('Connecté', { exact: true }).waitFor();
+    await page.getByText(chipText.connected, { exact: true }).waitFor();
     await tabButton(page, 'alerts').click();
     expect(await shownTabs(page)).toEqual(only('alerts'));
     expect(errors).toEqual([]);
@@ -142,7 +143,7 @@ describe('shell in the browser', () => {
         width: box.width,
         height: box.height,
         top: box.y - tabBox.y,
-        // To the pixel: destinations are a fraction of the window wide (and + 0 makes -0 a 0).
+        // To the pixel: tabs are a fraction of the window wide (and + 0 makes -0 a 0).
         centreOffset: Math.round(box.x + box.width / 2 - (tabBox.x + tabBox.width / 2)) + 0,
       };
     };
@@ -161,7 +162,7 @@ describe('shell in the browser', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await tabButton(page, 'alerts').click();
-    // Only the selected destination shows a pill.
+    // Only the selected tab shows a pill.
     const shownPills = () =>
       page.locator('[role="tab"] [data-testid="navigation-bar-indicator"]:visible').count();
     await expect(shownPills()).resolves.toBe(1);
@@ -188,14 +189,14 @@ describe('shell in the browser', () => {
     await tabButton(page, 'alerts').click();
 
     const look = async (tab: TabKey) => {
-      const destination = tabButton(page, tab);
+      const button = tabButton(page, tab);
       return {
         tab,
-        icon: await destination.locator('svg').evaluate((svg) => getComputedStyle(svg).fill),
-        label: await destination
+        icon: await button.locator('svg').evaluate((svg) => getComputedStyle(svg).fill),
+        label: await button
           .getByText(titleOf(tab))
           .evaluate((label) => getComputedStyle(label).color),
-        pill: await destination.getByTestId('navigation-bar-indicator').isVisible(),
+        pill: await button.getByTestId('navigation-bar-indicator').isVisible(),
       };
     };
     const seen = [];
@@ -221,7 +222,7 @@ describe('shell in the browser', () => {
         selected: el.getAttribute('aria-selected'),
         hidden: el.getAttribute('aria-hidden'),
         tabindex: el.getAttribute('tabindex'),
-        destination: el.getAttribute('data-destination'),
+        pill: el.getAttribute('data-pill'),
       }),
     );
 
@@ -246,14 +247,14 @@ describe('shell in the browser', () => {
       return drawn;
     }, tabIdOf('alerts'));
     const [first, rendered] = frames as ReturnType<typeof drawnSelection>[];
-    const panelIds = tabs.map(({ key }) => panelIdOf(key));
-    expect(first.filter((el) => el.shown && panelIds.includes(el.id)).map((el) => el.id)).toEqual([
-      panelIdOf('alerts'),
+    const pageIds = tabs.map(({ key }) => pageIdOf(key));
+    expect(first.filter((el) => el.shown && pageIds.includes(el.id)).map((el) => el.id)).toEqual([
+      pageIdOf('alerts'),
     ]);
     expect(first.find((el) => el.id === tabIdOf('alerts'))).toMatchObject({
       selected: 'true',
       tabindex: '0',
-      destination: 'grows',
+      pill: 'grows',
     });
     expect(first).toEqual(rendered);
   });
@@ -265,8 +266,8 @@ describe('shell in the browser', () => {
       async (tapped) => {
         const shown = () =>
           Array.from(document.querySelectorAll('[role="tabpanel"]'))
-            .filter((panel) => panel.checkVisibility({ visibilityProperty: true }))
-            .map((panel) => panel.id)
+            .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+            .map((el) => el.id)
             .join(' ');
         for (const id of tapped) document.getElementById(id)!.click();
         const frames: string[] = [];
@@ -279,7 +280,7 @@ describe('shell in the browser', () => {
       },
       [tabIdOf('camera'), tabIdOf('payment')],
     );
-    expect(shownPerFrame).toEqual(Array(6).fill(panelIdOf('payment')));
+    expect(shownPerFrame).toEqual(Array(6).fill(pageIdOf('payment')));
     expect(await shownTabs(page)).toEqual(only('payment'));
   });
 
@@ -307,7 +308,7 @@ describe('shell in the browser', () => {
               pill: !!pill?.checkVisibility(),
               label: getComputedStyle(el.querySelector('[data-part="label"]')!).color,
               shown: !!document
-                .getElementById(tab.panelId)
+                .getElementById(tab.pageId)
                 ?.checkVisibility({ visibilityProperty: true }),
             };
           });
@@ -407,8 +408,8 @@ describe('shell in the browser', () => {
               pills: tabs.filter((tab) =>
                 tab.querySelector('[data-testid="navigation-bar-indicator"]')?.checkVisibility(),
               ).length,
-              shown: all('[role="tabpanel"]').filter((panel) =>
-                panel.checkVisibility({ visibilityProperty: true }),
+              shown: all('[role="tabpanel"]').filter((el) =>
+                el.checkVisibility({ visibilityProperty: true }),
               ).length,
             };
             if (Object.values(drawn).some((n) => n !== 1)) {
@@ -465,7 +466,7 @@ describe('shell in the browser', () => {
     expect([pressesIn.early > 0, pressesIn.app > 0]).toEqual([true, true]);
     const last = appTabs().find((tab) => tab.tabId === lastPressed)!;
     expect(await page.getByRole('tab', { selected: true }).getAttribute('id')).toBe(last.tabId);
-    // The one panel not hidden from assistive technology, as from every frame on.
-    expect(await page.getByRole('tabpanel').getAttribute('id')).toBe(last.panelId);
+    // The one page not hidden from assistive technology, as from every frame on.
+    expect(await page.getByRole('tabpanel').getAttribute('id')).toBe(last.pageId);
   });
 });

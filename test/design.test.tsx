@@ -4,7 +4,7 @@ import { AlertsPage } from '../src/pages/AlertsPage';
 import { DashboardPage } from '../src/pages/DashboardPage';
 import { PaymentPage } from '../src/pages/PaymentPage';
 import { accent, palette, text } from '../src/shell/design/tokens';
-import { destinationRole } from '../src/shell/navigation/DestinationItem';
+import { tabRole } from '../src/shell/navigation/TabItem';
 import { apiHost } from '../src/shell/settings/settings';
 import { design, iconFontName } from './design';
 import {
@@ -40,14 +40,14 @@ describe('the app, held to the design', () => {
     });
   });
 
-  it('destinations_inBarOrder_showTheDesignsTitlesAndIcons', () => {
+  it('tabs_inBarOrder_showTheDesignsTitlesAndIcons', () => {
     renderHomePage();
     const bar = screen.getByTestId('navigation-bar-items');
-    const destinations = within(bar).getAllByRole(destinationRole);
-    expect(destinations).toHaveLength(design.tabs.length);
+    const barTabs = within(bar).getAllByRole(tabRole);
+    expect(barTabs).toHaveLength(design.tabs.length);
     design.tabs.forEach(({ title, icon }, index) => {
-      expect(within(bar).getByRole(destinationRole, { name: title })).toBe(destinations[index]);
-      expect(within(destinations[index]).getByText(glyph(icon))).toBeOnTheScreen();
+      expect(within(bar).getByRole(tabRole, { name: title })).toBe(barTabs[index]);
+      expect(within(barTabs[index]).getByText(glyph(icon))).toBeOnTheScreen();
     });
   });
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { HomePage } from '../src/shell/HomePage';
 import { PaperProvider } from '../src/shell/design/paper';
 import { theme } from '../src/shell/design/theme';
+import phone from './support/phone.json';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,7 +26,7 @@ export async function renderWithTheme(ui: ReactElement) {
 }
 
 /** The window the tests draw in unless they resize it: a phone's, in portrait. */
-export const phoneWindow = { width: 412, height: 915 } as const;
+export const phoneWindow = { width: phone.width, height: phone.height };
 
 const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 

@@ -2,10 +2,11 @@ import type { Server } from 'node:http';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { panelIdOf, tabIdOf } from '../../src/shell/navigation/Destination';
+import { pageIdOf, tabIdOf } from '../../src/shell/navigation/Tab';
 import { tabs, type TabKey } from '../../src/shell/navigation/tabs';
-import { chipTextPattern } from '../../test/support/chip';
+import { chipText, chipTextPattern } from '../../test/support/chip';
 import { startHealthServer, type HealthServer } from '../../test/support/healthServer';
+import phone from '../../test/support/phone.json';
 import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
 import { launchBrowser, withTestTimeouts } from './browser';
@@ -94,7 +95,7 @@ export function setUpHarness(): AppHarness {
 
 /** Viewports the screens are checked at: two phones (compact), a tablet and a desktop. */
 export const viewports = {
-  phone: { width: 412, height: 915 },
+  phone: { width: phone.width, height: phone.height },
   small: { width: 320, height: 480 },
   tablet: { width: 768, height: 1024 },
   desktop: { width: 1280, height: 800 },
@@ -250,7 +251,7 @@ export async function reloadOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
   await page.getByRole('tablist').waitFor();
-  await page.getByText('Hors ligne', { exact: true }).waitFor();
+  await page.getByText(chipText.offline, { exact: true }).waitFor();
 }
 
 /** The status chip's text element. */
@@ -258,18 +259,18 @@ export function chip(page: Page) {
   return page.getByText(chipTextPattern);
 }
 
-export { panelIdOf, tabIdOf, tabs, type TabKey };
+export { chipText, pageIdOf, tabIdOf, tabs, type TabKey };
 
-/** The title of the app's tab `key`: the name its destination and its page have. */
+/** The title of the app's tab `key`: the name its tab and its page have. */
 export const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
 
-/** The destination of tab `key`, found as a user does: the tab of that name. */
+/** The tab of tab `key`, found as a user does: the tab of that name. */
 export function tabButton(page: Page, key: TabKey) {
   return page.getByRole('tab', { name: titleOf(key), exact: true });
 }
 
 /** The page of tab `key`, shown or hidden: the tab panel that its tab names. */
-export function panelOf(page: Page, key: TabKey) {
+export function tabPage(page: Page, key: TabKey) {
   return page.getByRole('tabpanel', { name: titleOf(key), exact: true, includeHidden: true });
 }
 
@@ -279,8 +280,8 @@ export async function shownTabs(page: Page): Promise<{ selected: TabKey[]; shown
   const shown: TabKey[] = [];
   for (const { key } of tabs) {
     if ((await tabButton(page, key).getAttribute('aria-selected')) === 'true') selected.push(key);
-    const visible = await panelOf(page, key).evaluate((panel) =>
-      panel.checkVisibility({ visibilityProperty: true }),
+    const visible = await tabPage(page, key).evaluate((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
     );
     if (visible) shown.push(key);
   }

@@ -1,13 +1,13 @@
 import { chipStates } from '../../src/shell/health/outcome';
-import { panelIdOf, tabIdOf } from '../../src/shell/navigation/Destination';
+import { pageIdOf, tabIdOf } from '../../src/shell/navigation/Tab';
 import { tabs } from '../../src/shell/navigation/tabs';
 
-/** One tab of the app, in bar order, with the ids of its tab and its panel. */
+/** One tab of the app, in bar order, with the ids of its tab and its page. */
 export interface AppTab {
   key: string;
   title: string;
   tabId: string;
-  panelId: string;
+  pageId: string;
 }
 
 /** The chip's texts, by state (`pending`, `connected`, `offline`, …). */
@@ -19,7 +19,7 @@ export function appTabs(): AppTab[] {
     key,
     title,
     tabId: tabIdOf(key),
-    panelId: panelIdOf(key),
+    pageId: pageIdOf(key),
   }));
 }
 

@@ -9,7 +9,8 @@ import {
   setWindow,
   type RenderedElement,
 } from '../../test/render';
-import { destinationRole } from './navigation/DestinationItem';
+import { chipText } from '../../test/support/chip';
+import { tabRole } from './navigation/TabItem';
 
 // The largest text size Android's and iOS's settings offer is about twice the default.
 const FONT_SCALE = 2;
@@ -55,18 +56,16 @@ describe('HomePage at the largest font scale', () => {
     const title = screen.getByRole('header', { name: 'Vantiro' });
     expect(scaledHeight(title)).toBeLessThanOrEqual(topBar);
 
-    const chipText = screen.getByText('Connexion...');
-    const chip = styleOf(boxAround(chipText, 'paddingVertical'));
-    expect(scaledHeight(chipText) + 2 * chip.paddingVertical + 2 * chip.margin).toBeLessThanOrEqual(
+    const label = screen.getByText(chipText.pending);
+    const chip = styleOf(boxAround(label, 'paddingVertical'));
+    expect(scaledHeight(label) + 2 * chip.paddingVertical + 2 * chip.margin).toBeLessThanOrEqual(
       topBar,
     );
   });
 
-  it('destinations_labels_stayOneLineWithinTheirLabelBoxes', () => {
-    const destinations = within(screen.getByTestId('navigation-bar-items')).getAllByRole(
-      destinationRole,
-    );
-    expect(destinations.length).toBeGreaterThan(0);
+  it('tabs_labels_stayOneLineWithinTheirLabelBoxes', () => {
+    const barTabs = within(screen.getByTestId('navigation-bar-items')).getAllByRole(tabRole);
+    expect(barTabs.length).toBeGreaterThan(0);
     const inside = (element: RenderedElement, box: RenderedElement) => {
       for (let node: RenderedElement | null = element; node; node = node.parent) {
         if (node === box) return true;
@@ -74,10 +73,9 @@ describe('HomePage at the largest font scale', () => {
       return false;
     };
     const labels = readingOrder().filter(
-      ({ label, element }) =>
-        !label.startsWith('icon:') && destinations.some((d) => inside(element, d)),
+      ({ label, element }) => !label.startsWith('icon:') && barTabs.some((d) => inside(element, d)),
     );
-    expect(labels).toHaveLength(destinations.length);
+    expect(labels).toHaveLength(barTabs.length);
     expect(
       labels.map(({ label, element }) => ({
         label,

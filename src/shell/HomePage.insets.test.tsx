@@ -11,8 +11,7 @@ describe('HomePage under the system bars', () => {
   it.each([
     {
       window: 'a phone',
-      width: 412,
-      height: 915,
+      ...phoneWindow,
       insets: { top: 24, bottom: 48, left: 0, right: 0 },
       items: { marginBottom: 48, marginHorizontal: 0 },
     },

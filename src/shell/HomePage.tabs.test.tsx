@@ -2,26 +2,26 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderHomePage, glyphOf, type RenderedElement } from '../../test/render';
-import { destinationRole } from './navigation/DestinationItem';
+import { tabRole } from './navigation/TabItem';
 import { theme } from './design/theme';
-import { panelIdOf } from './navigation/Destination';
+import { pageIdOf } from './navigation/Tab';
 import { tabs, type TabKey } from './navigation/tabs';
 
-// What a phone shows once a destination is tapped: its page alone painted and touchable, the
-// others still mounted underneath, and the highlight on the tapped destination.
+// What a phone shows once a tab is tapped: its page alone painted and touchable, the
+// others still mounted underneath, and the highlight on the tapped tab.
 
 const { colors } = theme;
 
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
-const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
-const tap = (key: TabKey) => fireEvent.press(destination(key));
+const tabOf = (key: TabKey) => screen.getByRole(tabRole, { name: titleOf(key) });
+const tap = (key: TabKey) => fireEvent.press(tabOf(key));
 // Hidden pages are out of the accessibility tree, so they are looked up with it switched off.
-const panel = (key: TabKey): RenderedElement =>
-  screen.getByTestId(panelIdOf(key), { includeHiddenElements: true });
-/** The page's own outermost element, inside its panel: the same one while it stays mounted. */
+const tabPage = (key: TabKey): RenderedElement =>
+  screen.getByTestId(pageIdOf(key), { includeHiddenElements: true });
+/** The page's own outermost element, inside its tab page: the same one while it stays mounted. */
 const pageRoot = (key: TabKey) => {
-  const slot = panel(key);
-  return slot.findAll((node) => node !== slot && typeof node.type === 'string')[0];
+  const holder = tabPage(key);
+  return holder.findAll((node) => node !== holder && typeof node.type === 'string')[0];
 };
 
 function* selfAndAncestors(element: RenderedElement) {
@@ -75,7 +75,7 @@ describe('HomePage after a tap', () => {
   it('pages_hiddenAndShownAgain_stayMountedSoTheirScrollOffsetStays', () => {
     renderHomePage();
     const scrollViewOf = (key: TabKey) =>
-      panel(key).findAll((node) => node.type === 'RCTScrollView')[0] ?? pageRoot(key);
+      tabPage(key).findAll((node) => node.type === 'RCTScrollView')[0] ?? pageRoot(key);
     const before = tabs.map(({ key }) => scrollViewOf(key));
     expect(scrollViewOf('dashboard').type).toBe('RCTScrollView');
 
@@ -91,7 +91,7 @@ describe('HomePage after a tap', () => {
     tap('alerts');
 
     const look = ({ key, title, icon }: (typeof tabs)[number]) => {
-      const inTab = within(destination(key));
+      const inTab = within(tabOf(key));
       const pill = inTab.queryByTestId('navigation-bar-indicator');
       const pillStyle = pill && StyleSheet.flatten(pill.props.style);
       return {
@@ -115,7 +115,7 @@ describe('HomePage after a tap', () => {
     );
 
     // It starts at half its width; the native driver grows it from there, out of React's sight.
-    const pill = within(destination('alerts')).getByTestId('navigation-bar-indicator');
+    const pill = within(tabOf('alerts')).getByTestId('navigation-bar-indicator');
     const transform = StyleSheet.flatten(pill.props.style).transform as { scaleX?: number }[];
     expect(transform).toContainEqual({ scaleX: 0.5 });
   });

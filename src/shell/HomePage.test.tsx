@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { boxAround, phoneWindow, renderHomePage, setWindow } from '../../test/render';
-import { chipTextPattern } from '../../test/support/chip';
+import { chipText, chipTextPattern } from '../../test/support/chip';
 import { accent } from './design/tokens';
-import { panelIdOf } from './navigation/Destination';
-import { destinationRole } from './navigation/DestinationItem';
+import { chipStates } from './health/outcome';
+import { pageIdOf } from './navigation/Tab';
+import { tabRole } from './navigation/TabItem';
 import { tabs, type TabKey } from './navigation/tabs';
 
 /** A health request whose answer the test gives when it chooses. */
@@ -32,21 +33,23 @@ type Request = ReturnType<typeof pendingRequest>;
 
 const chip = () => screen.getByText(chipTextPattern);
 const chipBox = () => boxAround(chip(), 'backgroundColor');
+const fillOf = (state: keyof typeof chipText) =>
+  chipStates[state].connected ? accent.green : accent.red;
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
-const destination = (key: TabKey) => screen.getByRole(destinationRole, { name: titleOf(key) });
+const tabOf = (key: TabKey) => screen.getByRole(tabRole, { name: titleOf(key) });
 /** The tabs whose page is shown: hidden pages are out of the accessibility tree. */
-const shownPages = () => tabs.filter(({ key }) => screen.queryByTestId(panelIdOf(key)));
+const shownPages = () => tabs.filter(({ key }) => screen.queryByTestId(pageIdOf(key)));
 const only = (key: TabKey) => [tabs.find((tab) => tab.key === key)];
 
 describe('HomePage', () => {
   it('firstFrame_showsConnectingOnRedAndTheDashboard', () => {
     renderShell(pendingRequest().getStatus);
-    expect(chip()).toHaveTextContent('Connexion...');
+    expect(chip()).toHaveTextContent(chipText.pending);
     expect(chipBox()).toHaveStyle({ backgroundColor: accent.red });
     expect(screen.getByRole('header', { name: 'Vantiro' })).toBeOnTheScreen();
     const [first, ...others] = tabs;
-    expect(destination(first.key)).toBeSelected();
-    for (const { key } of others) expect(destination(key)).not.toBeSelected();
+    expect(tabOf(first.key)).toBeSelected();
+    for (const { key } of others) expect(tabOf(key)).not.toBeSelected();
     expect(shownPages()).toEqual(only(first.key));
   });
 
@@ -59,77 +62,52 @@ describe('HomePage', () => {
   });
 
   it.each([
-    {
-      outcome: 'status 200',
-      settle: (r: Request) => r.answer(200),
-      label: 'Connecté',
-      color: accent.green,
-    },
-    {
-      outcome: 'status 204',
-      settle: (r: Request) => r.answer(204),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'status 404',
-      settle: (r: Request) => r.answer(404),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'status 500',
-      settle: (r: Request) => r.answer(500),
-      label: 'Connexion...',
-      color: accent.red,
-    },
-    {
-      outcome: 'an error',
-      settle: (r: Request) => r.fail(),
-      label: 'Hors ligne',
-      color: accent.red,
-    },
-  ])('chip_after($outcome)_reads($label)', async ({ settle, label, color }) => {
+    { outcome: 'status 200', settle: (r: Request) => r.answer(200), state: 'connected' },
+    { outcome: 'status 204', settle: (r: Request) => r.answer(204), state: 'pending' },
+    { outcome: 'status 404', settle: (r: Request) => r.answer(404), state: 'pending' },
+    { outcome: 'status 500', settle: (r: Request) => r.answer(500), state: 'pending' },
+    { outcome: 'an error', settle: (r: Request) => r.fail(), state: 'offline' },
+  ] as const)('chip_after($outcome)_shows($state)', async ({ settle, state }) => {
     const request = pendingRequest();
     renderShell(request.getStatus);
     await settle(request);
-    expect(chip()).toHaveTextContent(label);
-    expect(chipBox()).toHaveStyle({ backgroundColor: color });
+    expect(chip()).toHaveTextContent(chipText[state]);
+    expect(chipBox()).toHaveStyle({ backgroundColor: fillOf(state) });
   });
 
   it('tabs_afterTaps_showTheChosenPageAndHighlightIt', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('alerts'));
-    expect(destination('alerts')).toBeSelected();
-    expect(destination('dashboard')).not.toBeSelected();
+    fireEvent.press(tabOf('alerts'));
+    expect(tabOf('alerts')).toBeSelected();
+    expect(tabOf('dashboard')).not.toBeSelected();
     expect(shownPages()).toEqual(only('alerts'));
 
-    fireEvent.press(destination('dashboard'));
-    expect(destination('dashboard')).toBeSelected();
+    fireEvent.press(tabOf('dashboard'));
+    expect(tabOf('dashboard')).toBeSelected();
     expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('tabs_tappingTheSelectedOne_leavesTheViewAsItWas', () => {
     renderShell(pendingRequest().getStatus);
-    fireEvent.press(destination('dashboard'));
-    expect(destination('dashboard')).toBeSelected();
+    fireEvent.press(tabOf('dashboard'));
+    expect(tabOf('dashboard')).toBeSelected();
     expect(shownPages()).toEqual(only('dashboard'));
   });
 
   it('chip_answerWhileAnotherTabIsShown_changesAndTheTabStays', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('payment'));
+    fireEvent.press(tabOf('payment'));
     await request.answer(200);
-    expect(chip()).toHaveTextContent('Connecté');
-    expect(destination('payment')).toBeSelected();
+    expect(chip()).toHaveTextContent(chipText.connected);
+    expect(tabOf('payment')).toBeSelected();
     expect(shownPages()).toEqual(only('payment'));
   });
 
   it('window_turnedToATabletsWidthAndBack_keepsTabAndChip_andMovesTheNavigation', async () => {
     const request = pendingRequest();
     renderShell(request.getStatus);
-    fireEvent.press(destination('alerts'));
+    fireEvent.press(tabOf('alerts'));
     await request.answer(200);
     const frameDirection = () =>
       StyleSheet.flatten(
@@ -146,9 +124,9 @@ describe('HomePage', () => {
         expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
           rail ? { width: 80 } : { flexDirection: 'row' },
         );
-        expect(destination('alerts')).toBeSelected();
+        expect(tabOf('alerts')).toBeSelected();
         expect(shownPages()).toEqual(only('alerts'));
-        expect(chip()).toHaveTextContent('Connecté');
+        expect(chip()).toHaveTextContent(chipText.connected);
       }
       // The shell was not drawn anew: its one health check is all there was.
       expect(request.getStatus).toHaveBeenCalledTimes(1);

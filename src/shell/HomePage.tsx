@@ -9,7 +9,7 @@ import { getHealthStatus } from './health/client';
 import { chipStates, outcomeOf, type ChipState } from './health/outcome';
 import { Frame } from './navigation/Frame';
 import { NavigationBar } from './navigation/NavigationBar';
-import { PageSlot } from './navigation/PageSlot';
+import { TabPage } from './navigation/TabPage';
 import { tabs, type TabKey } from './navigation/tabs';
 import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
@@ -148,14 +148,14 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
           <View role="main" style={styles.main}>
             <View style={styles.pageColumn}>
               {tabs.map(({ key }, index) => (
-                <PageSlot key={key} destinationKey={key} active={index === _selectedIndex}>
+                <TabPage key={key} tabKey={key} active={index === _selectedIndex}>
                   {this._pages[index]}
-                </PageSlot>
+                </TabPage>
               ))}
             </View>
           </View>
           <NavigationBar
-            destinations={tabs}
+            tabs={tabs}
             selectedIndex={_selectedIndex}
             onSelect={this._select}
             backgroundColor={palette.bottomBar}

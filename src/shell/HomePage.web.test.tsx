@@ -5,14 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './HomePage';
 import { PaperProvider } from './design/paper';
 import { theme } from './design/theme';
+import phone from '../../test/support/phone.json';
 
-// The web twins of the shell (the tab list and its keys, the destinations, the page slots),
+// The web twins of the shell (the tab list and its keys, the tabs, the pages they hold),
 // rendered by react-native-web into a DOM, as a browser shows them before any CSS applies.
 
 let container: HTMLElement;
 let root: Root;
 
-async function renderShell(width = 412) {
+async function renderShell(width = phone.width) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   container = document.createElement('div');
   document.body.append(container);
@@ -40,20 +41,20 @@ afterEach(() => {
 
 const tabList = () => container.querySelector<HTMLElement>('[role="tablist"]')!;
 const tabs = () => Array.from(tabList().querySelectorAll<HTMLElement>('[role="tab"]'));
-const panelOf = (tab: HTMLElement) => document.getElementById(tab.getAttribute('aria-controls')!);
+const tabPage = (tab: HTMLElement) => document.getElementById(tab.getAttribute('aria-controls')!);
 
 describe('HomePage on the web', () => {
   it('tabs_areANamedTabList_eachControllingThePanelItLabels_onlyTheSelectedATabStop', async () => {
     await renderShell();
     expect(tabList().getAttribute('aria-label')).toBe('Navigation');
-    const panels = container.querySelectorAll('[role="tabpanel"]');
-    expect(tabs()).toHaveLength(panels.length);
+    const pages = container.querySelectorAll('[role="tabpanel"]');
+    expect(tabs()).toHaveLength(pages.length);
     expect(
       tabs().map((tab) => ({
         selected: tab.getAttribute('aria-selected'),
         tabIndex: tab.tabIndex,
-        labelsItsPanel: panelOf(tab)?.getAttribute('aria-labelledby') === tab.id,
-        panelHidden: panelOf(tab)?.getAttribute('aria-hidden') === 'true',
+        labelsItsPanel: tabPage(tab)?.getAttribute('aria-labelledby') === tab.id,
+        panelHidden: tabPage(tab)?.getAttribute('aria-hidden') === 'true',
       })),
     ).toEqual(
       tabs().map((_, index) => ({
@@ -95,14 +96,14 @@ describe('HomePage on the web', () => {
     act(() => third.click());
     // Before any frame: the tap drew the selection itself.
     expect(third.getAttribute('aria-selected')).toBe('true');
-    expect(panelOf(third)?.hasAttribute('aria-hidden')).toBe(false);
+    expect(tabPage(third)?.hasAttribute('aria-hidden')).toBe(false);
 
     // React's render of the selection comes in a task after the next frame.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(
       tabs().map((tab) => String(tab === third)),
     );
-    expect(panelOf(first)?.getAttribute('aria-hidden')).toBe('true');
+    expect(tabPage(first)?.getAttribute('aria-hidden')).toBe('true');
     expect(third.tabIndex).toBe(0);
   });
 });

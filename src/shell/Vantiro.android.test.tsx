@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { Vantiro } from './Vantiro';
+import { tabs } from './navigation/tabs';
 
 // What only an Android phone has: the system back gesture and a status bar drawn over the app.
 
 jest.mock('./health/client', () => ({ getHealthStatus: () => new Promise(() => {}) }));
 jest.mock('./initialMetrics', () => ({
   initialMetrics: {
-    frame: { x: 0, y: 0, width: 412, height: 915 },
+    frame: { x: 0, y: 0, ...require('../../test/support/phone.json') },
     insets: { top: 24, left: 0, right: 0, bottom: 48 },
   },
 }));
@@ -19,8 +20,8 @@ describe('Vantiro on Android', () => {
   // The one screen is a root screen: back leaves the app, as the system does for any root,
   // rather than being swallowed by a handler of the app's or a library's.
   it.each([
-    { taps: [], shown: 'Accueil' },
-    { taps: ['Alertes'], shown: 'Alertes' },
+    { taps: [], shown: tabs[0].title },
+    { taps: [tabs[2].title], shown: tabs[2].title },
   ])('back_afterTaps($taps)_leavesTheApp_andThe($shown)TabStays', async ({ taps, shown }) => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     render(<Vantiro />);

@@ -8,7 +8,7 @@ jest.mock('./health/client', () => ({ getHealthStatus: () => new Promise(() => {
 // A phone's window, known before the first frame as on a device.
 jest.mock('./initialMetrics', () => ({
   initialMetrics: {
-    frame: { x: 0, y: 0, width: 412, height: 915 },
+    frame: { x: 0, y: 0, ...require('../../test/support/phone.json') },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   },
 }));

@@ -1,8 +1,7 @@
 /**
- * What a start-up health check means for the status chip. The shell, the script inlined
- * into index.html, the web build's recordings of each outcome and the tests all read this
- * one table. Import-free, with only erasable types: the early script compiles it, and the
- * bench's Node imports it as it is.
+ * What a start-up health check means for the status chip. The shell, the early script
+ * inlined into index.html, the tests and the bench all read this one table. Import-free,
+ * with only erasable types: the early script's build compiles it, and Node imports it as it is.
  */
 
 /**

@@ -30,7 +30,7 @@ function FrameRules() {
       `@media (min-width:${RAIL_MIN_WIDTH}px){` +
       '[data-frame]{flex-direction:row-reverse!important}' +
       '[data-frame]>nav{width:80px}' +
-      // The rail's destinations from a little below its top, 12 apart.
+      // The rail's tabs from a little below its top, 12 apart.
       '[data-frame] [role="tablist"]{flex-direction:column!important;padding-top:12px;gap:12px}' +
       '}',
     [colors],

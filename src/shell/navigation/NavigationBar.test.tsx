@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Dimensions, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet } from 'react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { boxAround, getReading, renderWithTheme } from '../../../test/render';
-import type { Destination } from './Destination';
+import {
+  boxAround,
+  getReading,
+  phoneWindow,
+  renderWithTheme,
+  setWindow,
+} from '../../../test/render';
+import type { Tab } from './Tab';
 import { NavigationBar } from './NavigationBar';
 import { theme } from '../design/theme';
 
-const destinations: Destination[] = [
+const tabs: Tab[] = [
   { key: 'a', title: 'Accueil', icon: 'home' },
   { key: 'b', title: 'Alertes', icon: 'notifications' },
 ];
@@ -17,7 +23,7 @@ const role = Platform.select({ ios: 'button', default: 'tab' } as const);
 const { colors } = theme;
 
 const phoneMetrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
+  frame: { x: 0, y: 0, ...phoneWindow },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
@@ -27,7 +33,7 @@ function renderTappableBar() {
     const [selected, select] = useState(0);
     return (
       <NavigationBar
-        destinations={destinations}
+        tabs={tabs}
         selectedIndex={selected}
         onSelect={select}
         backgroundColor="#0D1117"
@@ -45,7 +51,7 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationBar
-        destinations={destinations}
+        tabs={tabs}
         selectedIndex={selectedIndex}
         onSelect={onSelect}
         backgroundColor="#0D1117"
@@ -58,7 +64,7 @@ async function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 // The bar draws Paper's Material 3 navigation bar itself: these are Paper's measures and
 // colour roles for it.
 describe('NavigationBar', () => {
-  it('destinations_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
+  it('tabs_showIconAndLabelInTheirRoleColours_selectedOneOnThePill', async () => {
     await renderBar(0);
     const style = (label: string) => StyleSheet.flatten(getReading(label).props.style);
     expect(style('icon:home')).toMatchObject({ color: colors.onSecondaryContainer, fontSize: 24 });
@@ -74,12 +80,12 @@ describe('NavigationBar', () => {
       borderRadius: 16,
       backgroundColor: colors.secondaryContainer,
     });
-    // The pill sits in the selected destination's icon box.
+    // The pill sits in the selected tab's icon box.
     const iconBox = boxAround(getReading('icon:home'), 'marginBottom');
     expect(boxAround(pills[0].parent!, 'marginBottom')).toBe(iconBox);
   });
 
-  it('destinations_areTabsMarkedSelected_andATapSelectsByIndex', async () => {
+  it('tabs_areMarkedSelected_andATapSelectsByIndex', async () => {
     const onSelect = await renderBar(1);
     expect(screen.getByRole(role, { name: 'Alertes' })).toBeSelected();
     expect(screen.getByRole(role, { name: 'Accueil' })).not.toBeSelected();
@@ -150,14 +156,9 @@ describe('NavigationBar', () => {
   );
 });
 
-const setWindow = (width: number, height: number) => {
-  const window = { width, height, scale: 1, fontScale: 1 };
-  act(() => Dimensions.set({ window, screen: window }));
-};
-
 // From 600 wide (Material 3's medium window size class) the bar becomes a navigation rail.
 describe('NavigationBar at a window width', () => {
-  afterEach(() => setWindow(412, 915));
+  afterEach(() => setWindow(phoneWindow));
 
   it.each([
     { width: 599, shows: 'bar' },
@@ -165,7 +166,7 @@ describe('NavigationBar at a window width', () => {
     { width: 600, shows: 'rail' },
     { width: 1280, shows: 'rail' },
   ])('window($width)Wide_showsThe($shows)', async ({ width, shows }) => {
-    setWindow(width, 960);
+    setWindow({ width, height: 960 });
     await renderBar(0);
     expect(screen.getByTestId('navigation-bar-items')).toHaveStyle(
       shows === 'rail' ? { width: 80 } : { flexDirection: 'row' },
@@ -175,13 +176,9 @@ describe('NavigationBar at a window width', () => {
 
 describe('NavigationBar on a wide window', () => {
   beforeEach(() => {
-    const tablet = { width: 768, height: 1024, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: tablet, screen: tablet }));
+    setWindow({ width: 768, height: 1024 });
   });
-  afterEach(() => {
-    const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: phone, screen: phone }));
-  });
+  afterEach(() => setWindow(phoneWindow));
 
   it('rail_isAColumnTabList_inTheBarsFill', async () => {
     await renderBar(0);
@@ -191,7 +188,7 @@ describe('NavigationBar on a wide window', () => {
     expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor: '#0D1117' });
   });
 
-  it('railDestinations_areTabsMarkedSelected_onAFiftySixWidePill', async () => {
+  it('railTabs_areMarkedSelected_onAFiftySixWidePill', async () => {
     const onSelect = await renderBar(1);
     expect(screen.getByRole(role, { name: 'Alertes' })).toBeSelected();
     expect(screen.getByRole(role, { name: 'Accueil' })).not.toBeSelected();

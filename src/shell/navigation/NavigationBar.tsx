@@ -2,31 +2,31 @@ import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DestinationItem, SelectionRules } from './DestinationItem';
-import type { Destination } from './Destination';
+import { TabItem, SelectionRules } from './TabItem';
+import type { Tab } from './Tab';
 import { TabList } from './TabList';
 import { useReducedMotion } from '../design/motion';
 import { useRail } from './windowSize';
 
 interface NavigationBarProps {
-  destinations: readonly Destination[];
+  tabs: readonly Tab[];
   selectedIndex: number;
   onSelect: (index: number) => void;
   backgroundColor: string;
 }
 
 // Paper's Material 3 navigation bar, measure for measure and colour for colour, drawn from
-// plain views (DestinationItem): Paper's own re-creates animated nodes for every
-// destination on each render, and renders all of them again once it has been laid out,
+// plain views (TabItem): Paper's own re-creates animated nodes for every
+// tab on each render, and renders all of them again once it has been laid out,
 // which on a phone costs several frames per tap and holds up the start.
 
 /**
  * The Material 3 navigation bar, or from the medium window size class its navigation rail:
- * each destination's icon and label, the selected one on the theme's secondary container
+ * each tab's icon and label, the selected one on the theme's secondary container
  * pill, which grows in from half its width when selected (unless motion is reduced).
  */
 export const NavigationBar = memo(function NavigationBar({
-  destinations,
+  tabs,
   selectedIndex,
   onSelect,
   backgroundColor,
@@ -51,10 +51,10 @@ export const NavigationBar = memo(function NavigationBar({
             : [styles.items, { marginBottom: insets.bottom, marginHorizontal: sideInset }]
         }
       >
-        {destinations.map((destination, index) => (
-          <DestinationItem
-            key={destination.key}
-            destination={destination}
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={tab.key}
+            tab={tab}
             index={index}
             selected={index === selectedIndex}
             growIn={index === selectedIndex && growIn}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     ...(Platform.OS === 'web' ? { width: '100%' } : null),
   },
-  // Material 3's rail: 80 wide, its destinations from a little below its top, 12 apart.
+  // Material 3's rail: 80 wide, its tabs from a little below its top, 12 apart.
   railItems: {
     width: 80,
     paddingTop: 12,

@@ -18,7 +18,7 @@ function onKeyDown(event: KeyboardEvent<HTMLElement>) {
 const webProps = { onKeyDown } as object;
 
 /**
- * The list of destinations as the WAI-ARIA tabs pattern has it: only the selected tab is in
+ * The list of tabs as the WAI-ARIA tabs pattern has it: only the selected tab is in
  * the Tab sequence (see Tappable), the arrow keys along the list and Home and End move the
  * focus, and Enter or Space selects the focused tab. One handler for every tab, so a tap
  * costs nothing more.

@@ -1,4 +1,4 @@
-// Web only (imported by DestinationItem.web.tsx). A tap's page shows in the frame after the
+// Web only (imported by TabItem.web.tsx). A tap's page shows in the frame after the
 // tap, drawn by the tap itself (draw.ts), before React renders the new selection: React's
 // render, which on a slow phone would make that frame late (on the first tap, mostly code
 // running for the first time), comes right after the frame and writes the same values.

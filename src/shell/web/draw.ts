@@ -1,7 +1,7 @@
 /**
  * What the page shows of the app's state, as a few attributes that its style rules read:
- * the selected tab (`aria-selected`, its `tabindex`, its panel's `aria-hidden`, and
- * `data-destination`, whether its pill grows in) and the chip (`data-connected`, which
+ * the selected tab (`aria-selected`, its `tabindex`, its page's `aria-hidden`, and
+ * `data-pill`, whether its pill grows in) and the chip (`data-connected`, which
  * colours it, and its text). React renders the same attributes; this draws them without React,
  * for the early script, the taps answered while React hydrates and the app's own taps,
  * which show in the frame after the tap, before React renders them. Import-free: the early
@@ -28,12 +28,12 @@ export function drawTab(tab: Element): void {
   // tapped tab) has the browser bring the page's style up to date there and then.
   tab.setAttribute('tabindex', '0');
   shown.setAttribute('tabindex', '-1');
-  panelOf(shown)?.setAttribute('aria-hidden', 'true');
-  panelOf(tab)?.removeAttribute('aria-hidden');
+  tabPage(shown)?.setAttribute('aria-hidden', 'true');
+  tabPage(tab)?.removeAttribute('aria-hidden');
   shown.setAttribute('aria-selected', 'false');
-  shown.setAttribute('data-destination', 'still');
+  shown.setAttribute('data-pill', 'still');
   tab.setAttribute('aria-selected', 'true');
-  tab.setAttribute('data-destination', 'grows');
+  tab.setAttribute('data-pill', 'grows');
 }
 
 /** Draws the chip reading `text`, on green when `isConnected`, on red otherwise. */
@@ -60,7 +60,7 @@ export function pageState(root: ParentNode): PageState | null {
   };
 }
 
-function panelOf(tab: Element): Element | null {
+function tabPage(tab: Element): Element | null {
   const id = tab.getAttribute('aria-controls');
   return id ? document.getElementById(id) : null;
 }

@@ -1,59 +1,56 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { destinationStyles, GROW_MS } from './destinationStyles';
+import { tabStyles, GROW_MS } from './tabStyles';
 import { Icon } from '../design/Icon';
-import type { Destination } from './Destination';
+import type { Tab } from './Tab';
 import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
 
-// Paper announces destinations as buttons on iOS and as tabs elsewhere; so does this bar.
-export const destinationRole = Platform.OS === 'ios' ? 'button' : 'tab';
+// Paper announces tabs as buttons on iOS and as tabs elsewhere; so does this bar.
+export const tabRole = Platform.OS === 'ios' ? 'button' : 'tab';
 
 /** Rules the platform needs once per bar; none here. */
 export function SelectionRules() {
   return null;
 }
 
-export interface DestinationItemProps {
-  destination: Destination;
+export interface TabItemProps {
+  tab: Tab;
   index: number;
   selected: boolean;
   growIn: boolean;
-  /** Drawn as a rail's destination rather than a bar's (native; CSS decides on the web). */
+  /** Drawn as a rail's tab rather than a bar's (native; CSS decides on the web). */
   rail: boolean;
   onSelect: (index: number) => void;
 }
 
-// Memoised, so a tap redraws the two destinations whose highlight changes and no other.
-export const DestinationItem = memo(function DestinationItem({
-  destination: { title, icon },
+// Memoised, so a tap redraws the two tabs whose highlight changes and no other.
+export const TabItem = memo(function TabItem({
+  tab: { title, icon },
   index,
   selected,
   growIn,
   rail,
   onSelect,
-}: DestinationItemProps) {
+}: TabItemProps) {
   const { colors } = useTheme();
-  const pillStyle = rail && destinationStyles.railIndicator;
+  const pillStyle = rail && tabStyles.railIndicator;
   return (
-    // Paper's bar gives its destinations a transparent ripple in Material 3, so no press
+    // Paper's bar gives its tabs a transparent ripple in Material 3, so no press
     // shows; a press target with no press state shows the same, for less work per tap.
     <Tappable
-      role={destinationRole}
+      role={tabRole}
       aria-selected={selected}
       onTap={() => onSelect(index)}
-      style={rail ? destinationStyles.railDestination : destinationStyles.destination}
+      style={rail ? tabStyles.railTab : tabStyles.tab}
     >
-      <View
-        pointerEvents="none"
-        style={rail ? destinationStyles.railContent : destinationStyles.content}
-      >
-        <View style={destinationStyles.iconBox}>
+      <View pointerEvents="none" style={rail ? tabStyles.railContent : tabStyles.content}>
+        <View style={tabStyles.iconBox}>
           {selected && (
             <Indicator color={colors.secondaryContainer} growIn={growIn} style={pillStyle} />
           )}
-          <View style={destinationStyles.iconSlot}>
+          <View style={tabStyles.iconLayer}>
             <Icon
               name={icon}
               size={24}
@@ -61,7 +58,7 @@ export const DestinationItem = memo(function DestinationItem({
             />
           </View>
         </View>
-        <View style={destinationStyles.labelBox}>
+        <View style={tabStyles.labelBox}>
           <Text
             variant="labelMedium"
             selectable={false}
@@ -70,7 +67,7 @@ export const DestinationItem = memo(function DestinationItem({
             maxFontSizeMultiplier={1}
             numberOfLines={1}
             style={[
-              destinationStyles.label,
+              tabStyles.label,
               { color: selected ? colors.onSurface : colors.onSurfaceVariant },
             ]}
           >
@@ -82,7 +79,7 @@ export const DestinationItem = memo(function DestinationItem({
   );
 });
 
-/** The selected destination's pill; with `growIn`, it grows in from half its width. */
+/** The selected tab's pill; with `growIn`, it grows in from half its width. */
 function Indicator({
   color,
   growIn,
@@ -108,11 +105,7 @@ function Indicator({
   return (
     <Animated.View
       testID="navigation-bar-indicator"
-      style={[
-        destinationStyles.indicator,
-        style,
-        { backgroundColor: color, transform: [{ scaleX }] },
-      ]}
+      style={[tabStyles.indicator, style, { backgroundColor: color, transform: [{ scaleX }] }]}
     />
   );
 }

@@ -1,27 +1,27 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { panelIdOf } from './Destination';
+import { pageIdOf } from './Tab';
 
 /**
  * Holds one tab page over the others. Hidden pages stay mounted and laid out, so their
  * native scroll views keep their offsets; they are only made invisible, untouchable and
  * silent to assistive technology.
  */
-export const PageSlot = memo(function PageSlot({
+export const TabPage = memo(function TabPage({
   active,
-  destinationKey,
+  tabKey,
   children,
 }: {
   active: boolean;
-  /** The page's destination: its tab names the page on the web, its panel id here. */
-  destinationKey: string;
+  /** The page's tab: its tab names the page on the web, its page id here. */
+  tabKey: string;
   children: ReactNode;
 }) {
   return (
     <View
-      // The panel's id, as on the web, where tests find the page.
-      testID={panelIdOf(destinationKey)}
+      // The page's id, as on the web, where tests find the page.
+      testID={pageIdOf(tabKey)}
       style={[StyleSheet.absoluteFill, !active && styles.hidden]}
       pointerEvents={active ? 'auto' : 'none'}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}

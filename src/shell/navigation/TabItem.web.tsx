@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { panelIdOf, tabIdOf } from './Destination';
-import type { DestinationItemProps } from './DestinationItem';
-import { destinationStyles as styles, GROW_MS } from './destinationStyles';
+import { pageIdOf, tabIdOf } from './Tab';
+import type { TabItemProps } from './TabItem';
+import { tabStyles as styles, GROW_MS } from './tabStyles';
 import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
@@ -11,24 +11,24 @@ import { RAIL_MIN_WIDTH } from './windowSize';
 import { afterNextPaint } from '../web/afterNextPaint';
 import { drawTab } from '../web/draw';
 
-// In a browser a destination is drawn once, unselected; what selection changes (the pill,
+// In a browser a tab is drawn once, unselected; what selection changes (the pill,
 // the icon's and the label's colours, the pill growing in) follows the tab's
 // `aria-selected` through the rules of `SelectionRules`. A tap then changes two attributes
-// and React redraws nothing else, where redrawing the two destinations was most of a tap's
+// and React redraws nothing else, where redrawing the two tabs was most of a tap's
 // cost on a slow phone. The tap draws the selection itself (web/draw.ts), and React's render
 // of it, which writes the same attributes, follows the frame that shows it.
 
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
 
-/** The rules that draw the selected destination; rendered once, inside the bar. */
+/** The rules that draw the selected tab; rendered once, inside the bar. */
 export function SelectionRules() {
   const { colors, animation } = useTheme();
   const css = useMemo(() => {
     const duration = GROW_MS * animation.scale;
-    const selected = '[data-destination][aria-selected="true"]';
+    const selected = '[data-pill][aria-selected="true"]';
     return [
-      '[data-destination] [data-part="pill"]{display:none}',
+      '[data-pill] [data-part="pill"]{display:none}',
       `${selected} [data-part="pill"]{display:flex}`,
       `${selected} [data-part="icon"] svg{fill:${colors.onSecondaryContainer}}`,
       // The label's colour is an inline style, so only !important is over it.
@@ -38,23 +38,22 @@ export function SelectionRules() {
       // the width, then the mirrored ease-out.
       duration > 0
         ? '@media (prefers-reduced-motion:no-preference){' +
-          `[data-destination="grows"][aria-selected="true"] [data-part="pill"]` +
+          `[data-pill="grows"][aria-selected="true"] [data-part="pill"]` +
           `{animation:vantiro-pill-grow ${duration}ms backwards}}` +
           '@keyframes vantiro-pill-grow{' +
           '0%{transform:scaleX(0.5);animation-timing-function:cubic-bezier(0.42,0,1,1)}' +
           '50%{transform:scaleX(0.75);animation-timing-function:cubic-bezier(0,0,0.58,1)}' +
           '100%{transform:scaleX(1)}}'
         : '',
-      // Material 3's focus ring, 3 wide in the secondary colour, inside the destination so
+      // Material 3's focus ring, 3 wide in the secondary colour, inside the tab so
       // the window's edge does not cut it.
-      `[data-destination]:focus-visible{outline:3px solid ${colors.secondary};` +
-        'outline-offset:-3px}',
-      // The rail's destination: as tall as its content, 56 in all, on the rail's 56-wide pill.
+      `[data-pill]:focus-visible{outline:3px solid ${colors.secondary};` + 'outline-offset:-3px}',
+      // The rail's tab: as tall as its content, 56 in all, on the rail's 56-wide pill.
       `@media (min-width:${RAIL_MIN_WIDTH}px){` +
-        '[data-destination]{flex:0 0 auto!important}' +
-        '[data-destination] [data-part="content"]{padding-top:0!important;' +
+        '[data-pill]{flex:0 0 auto!important}' +
+        '[data-pill] [data-part="content"]{padding-top:0!important;' +
         'padding-bottom:4px!important}' +
-        '[data-destination] [data-part="pill"]{width:56px!important}}',
+        '[data-pill] [data-part="pill"]{width:56px!important}}',
     ].join('');
   }, [colors, animation.scale]);
   // Inside the bar's markup, so the first frame rendered into the page at build time has it.
@@ -65,13 +64,13 @@ export function SelectionRules() {
   );
 }
 
-export const DestinationItem = memo(function DestinationItem({
-  destination: { key, title, icon },
+export const TabItem = memo(function TabItem({
+  tab: { key, title, icon },
   index,
   selected,
   growIn,
   onSelect,
-}: DestinationItemProps) {
+}: TabItemProps) {
   const { colors } = useTheme();
   // The same for every selection; React keeps it as it is.
   const face = useMemo(
@@ -83,7 +82,7 @@ export const DestinationItem = memo(function DestinationItem({
             {...data({ part: 'pill' })}
             style={[styles.indicator, { backgroundColor: colors.secondaryContainer }]}
           />
-          <View style={styles.iconSlot} {...data({ part: 'icon' })}>
+          <View style={styles.iconLayer} {...data({ part: 'icon' })}>
             <Icon name={icon} size={24} color={colors.onSurfaceVariant} />
           </View>
         </View>
@@ -102,21 +101,21 @@ export const DestinationItem = memo(function DestinationItem({
     [colors, icon, title],
   );
   return (
-    // Paper's bar gives its destinations a transparent ripple in Material 3, so no press
+    // Paper's bar gives its tabs a transparent ripple in Material 3, so no press
     // shows; a press target with no press state shows the same, for less work per tap.
     <Tappable
       role="tab"
       id={tabIdOf(key)}
-      controls={panelIdOf(key)}
+      controls={pageIdOf(key)}
       aria-selected={selected}
       tabStop={selected}
-      data={{ destination: growIn ? 'grows' : 'still' }}
+      data={{ pill: growIn ? 'grows' : 'still' }}
       onTap={() => {
         const tab = document.getElementById(tabIdOf(key));
         if (tab) drawTab(tab);
         afterNextPaint(() => onSelect(index));
       }}
-      style={styles.destination}
+      style={styles.tab}
     >
       {face}
     </Tappable>

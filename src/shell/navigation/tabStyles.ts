@@ -10,13 +10,13 @@ const RAIL_INDICATOR_WIDTH = 56;
 export const GROW_MS = 150;
 
 /**
- * Paper's Material 3 navigation bar destination, measure for measure (the bar's height,
+ * Paper's Material 3 navigation bar tab, measure for measure (the bar's height,
  * its indicator and press feedback are the toolkit's defaults).
  */
-export const destinationStyles = StyleSheet.create({
-  // What Paper's touchable gives a destination on the web, but its hover colour, which is
+export const tabStyles = StyleSheet.create({
+  // What Paper's touchable gives a tab on the web, but its hover colour, which is
   // transparent here.
-  destination: {
+  tab: {
     flex: 1,
     position: 'relative',
     overflow: 'hidden',
@@ -41,7 +41,7 @@ export const destinationStyles = StyleSheet.create({
     borderRadius: INDICATOR_WIDTH / 4,
     alignSelf: 'center',
   },
-  iconSlot: {
+  iconLayer: {
     ...StyleSheet.absoluteFill,
     top: 4,
     alignItems: 'center',
@@ -50,9 +50,9 @@ export const destinationStyles = StyleSheet.create({
     height: 16,
     paddingBottom: 2,
   },
-  // The rail's destination: as tall as its content, which is 56 in all: the 32-high icon
+  // The rail's tab: as tall as its content, which is 56 in all: the 32-high icon
   // box, 4 between, the 16-high label and 4 below.
-  railDestination: {
+  railTab: {
     position: 'relative',
     overflow: 'hidden',
   },

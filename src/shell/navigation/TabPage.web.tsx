@@ -1,27 +1,27 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { panelIdOf, tabIdOf } from './Destination';
+import { pageIdOf, tabIdOf } from './Tab';
 
 /**
- * Holds one tab page over the others. Each page is the tab panel of its destination's tab,
+ * Holds one tab page over the others. Each page is the tab panel of its tab,
  * and labelled by it; a hidden one is `aria-hidden`, which the frame's rules draw hidden
  * (Frame.web.tsx), so a tap can show a page before React renders (web/draw.ts).
  */
-export const PageSlot = memo(function PageSlot({
+export const TabPage = memo(function TabPage({
   active,
-  destinationKey,
+  tabKey,
   children,
 }: {
   active: boolean;
-  destinationKey: string;
+  tabKey: string;
   children: ReactNode;
 }) {
   return (
     <View
       role="tabpanel"
-      id={panelIdOf(destinationKey)}
-      aria-labelledby={tabIdOf(destinationKey)}
+      id={pageIdOf(tabKey)}
+      aria-labelledby={tabIdOf(tabKey)}
       style={StyleSheet.absoluteFill}
       aria-hidden={!active}
     >
