@@ -71,7 +71,7 @@ export const METRICS = [
     key: 'firstChip',
     label: 'Navigation start → first frame showing the chip',
     unit: 'ms',
-    target: { kind: 'ratio', max: 2, text: '≤ 2× floor' },
+    target: { kind: 'ratio', max: 1.25, text: '≤ 1.25× floor' },
   },
   {
     key: 'answerToChip',
