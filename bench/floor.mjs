@@ -3,15 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTabs } from '../scripts/appModules.mjs';
 import { escapeHtml } from '../scripts/delivery.mjs';
+import { tabs } from '../src/shell/navigation/tabs.ts';
 
 const TABS_MARKER = "<!-- the app's tabs, written in by bench/floor.mjs -->";
 
 /** bench/floor.html (in `dir`) with the app's tabs; throws when its pages do not match them. */
 export function floorPage(dir) {
   const html = readFileSync(join(dir, 'floor.html'), 'utf8');
-  const tabs = appTabs();
   const pages = html.match(/<section id="p\d+"/g)?.length ?? 0;
   if (pages !== tabs.length) {
     throw new Error(
