@@ -10,8 +10,8 @@ const nodeModule = (...parts) => path.join('node_modules', ...parts);
 const paperDir = nodeModule('react-native-paper') + path.sep;
 
 /**
- * Library modules that a library imports and the app never needs, each replaced for that
- * importer only by a file of metro/substitutes/ (which says why). The browser tests run
+ * Library modules that a library imports and the app never needs, or needs drawn otherwise,
+ * each replaced for that importer only by a file of metro/substitutes/ (which says why). The browser tests run
  * on a build with all of them; one of them checks that the replaced code stays out.
  *
  *   from:      the importing file (or, ending in a separator, any file under that folder)
@@ -36,6 +36,15 @@ const SUBSTITUTES = [
     from: paperDir,
     requests: ['color'],
     to: 'paperColor.ts',
+    web: true,
+  },
+  {
+    // Paper's Button lays out its icon and label in Views, which the web draws as `div`s
+    // inside its `<button>`; these are drawn as `span`s. (On the web, Babel turns the named
+    // imports from react-native into react-native-web's modules.)
+    from: nodeModule('react-native-paper', 'lib', 'module', 'components', 'Button', 'Button.js'),
+    requests: ['react-native-web/dist/exports/View'],
+    to: 'paperButtonView.tsx',
     web: true,
   },
   {

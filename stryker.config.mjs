@@ -6,7 +6,8 @@
 // it from the command line), flattened into a plain Jest config: Stryker's coverage
 // analysis wraps the test environment of the top-level config only. The app's code is
 // mutated under one platform's project at a time: `android` first, `ios` or `web` for what
-// only they reach.
+// only they reach. A mutant counts as covered only when a test ran its code, and each
+// mutant runs only the tests that did.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -36,10 +37,13 @@ const MUTATE = {
 };
 const mutate = name === 'scripts' ? MUTATE.scripts : MUTATE.app;
 
-// Per-test coverage needs Stryker's wrapper around the test environment, which a test file
-// that names its own (`@jest-environment jsdom`) escapes; such projects run, for each
-// mutant, the tests related to the mutated file instead.
-const perTest = name.startsWith('scripts');
+// Per-test coverage needs Stryker's wrapper around the test environment. Stryker reads the
+// environment from the config itself, not from a preset, so the one the preset names is
+// written out; without it Stryker would wrap Node's instead. A test file that names its own
+// (`@jest-environment`) escapes the wrapper, and Stryker's first run then stops, naming it.
+const presetEnvironment = (preset) =>
+  preset ? require(require.resolve(`${preset}/jest-preset`)).testEnvironment : undefined;
+const testEnvironment = project.testEnvironment ?? presetEnvironment(project.preset);
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -48,7 +52,7 @@ export default {
     projectType: 'custom',
     // package.json holds no Jest settings, so the config below is the whole of it.
     configFile: 'package.json',
-    config: { ...shared, ...project },
+    config: { ...shared, ...project, testEnvironment },
     enableFindRelatedTests: true,
   },
   // Mutants that do not type-check are dropped before any test runs; the scripts are plain
@@ -57,7 +61,7 @@ export default {
   // tsconfig.json's files and the app's JavaScript, which the checker must see to mutate.
   tsconfigFile: 'tsconfig.mutate.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  coverageAnalysis: perTest ? 'perTest' : 'off',
+  coverageAnalysis: 'perTest',
   mutate,
   // JavaScript is parsed with the project's Babel config (babel-preset-expo), which already
   // names the syntax plugins; Stryker's own list would clash with it.

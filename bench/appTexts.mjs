@@ -3,11 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appOutcomes, appTabs } from '../scripts/appModules.mjs';
+import { chipStates } from '../src/shell/health/outcome.ts';
+import { tabs } from '../src/shell/navigation/tabs.ts';
 
 /** The title of the app's tab `key` (`alerts`, `camera`, …); throws for a tab it lacks. */
 export function tabTitle(key) {
-  const tab = appTabs().find((candidate) => candidate.key === key);
+  const tab = tabs.find((candidate) => candidate.key === key);
   if (!tab) throw new Error(`bench: no "${key}" tab in src/shell/navigation/tabs.ts`);
   return tab.title;
 }
@@ -29,7 +30,6 @@ export function tapsAfterLoad() {
 
 /** The chip's texts, and the one it shows once connected. */
 export function chipTexts() {
-  const { chipStates } = appOutcomes();
   return {
     chipTexts: Object.values(chipStates).map((state) => state.text),
     connectedText: chipStates.connected.text,

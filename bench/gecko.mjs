@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import { launch } from 'puppeteer-core';
 
-import { appTabs } from '../scripts/appModules.mjs';
 import { firefoxLaunchOptions } from '../scripts/firefox.mjs';
+import { tabs } from '../src/shell/navigation/tabs.ts';
 import { probeSource } from './appTexts.mjs';
 import { resultsTable } from './report.mjs';
 
@@ -87,7 +87,7 @@ async function measure(browser, url, tabTitle, viewport) {
 export async function geckoBench(targets, { pairs: count, viewport }) {
   if (process.env.BENCH_SKIP_GECKO === '1')
     return { pairs: [], markdown: 'Gecko skipped (BENCH_SKIP_GECKO=1).' };
-  const tab = appTabs().find(({ key }) => key === TAP_KEY);
+  const tab = tabs.find(({ key }) => key === TAP_KEY);
   if (!tab) throw new Error(`Gecko: no "${TAP_KEY}" tab in the app's table`);
 
   const startedAt = Date.now();

@@ -27,6 +27,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { metroCacheIn } from '../scripts/build-web.mjs';
 import { launchChromium, requireChromium } from '../scripts/chromium.mjs';
 import { filesUnder, writeCompressedCopies } from '../scripts/delivery.mjs';
 import { tabTitle, tapsAfterLoad } from './appTexts.mjs';
@@ -86,9 +87,6 @@ const phone = JSON.parse(
 const VIEWPORT = { width: phone.width, height: phone.height };
 // The bench's pages: its window, its CPU slowed, its time limit for each step.
 const PAGE = { viewport: VIEWPORT, cpuThrottling: CPU_THROTTLING, stepTimeoutMs: STEP_TIMEOUT_MS };
-// Metro keeps its cache under $TMPDIR and the builds here pass --clear: a directory of the
-// benchmark's own keeps them from wiping the cache a developer's `expo start` relies on.
-const BUILD_TMPDIR = process.env.BENCH_TMPDIR || join(tmpdir(), 'vantiro-bench-metro');
 
 function positiveInt(value, fallback) {
   const number = Number(value);
@@ -123,7 +121,6 @@ function killGroup(child) {
 
 /** Runs a command in its own process group, output to stderr; kills the group on timeout. */
 function runBounded(label, command, args, env, timeoutMs, onTimeout = () => {}) {
-  mkdirSync(BUILD_TMPDIR, { recursive: true });
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd: ROOT,
@@ -153,6 +150,11 @@ function tempDir(prefix) {
   return dir;
 }
 
+// The run's builds start from an empty Metro cache of their own, so that their times compare
+// from run to run, and leave none behind.
+let buildCache;
+const metroCache = () => metroCacheIn((buildCache ??= tempDir('vantiro-bench-metro-')));
+
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /** The project's own web build, run in a child so that it too is bounded in time. */
@@ -163,7 +165,7 @@ async function buildWebExport(outDir, apiHost) {
     'await buildWeb(outDir, JSON.parse(env));',
   ].join('\n');
   const buildModule = pathToFileURL(join(ROOT, 'scripts/build-web.mjs')).href;
-  const env = { EXPO_PUBLIC_API_HOST: apiHost, TMPDIR: BUILD_TMPDIR };
+  const env = { EXPO_PUBLIC_API_HOST: apiHost, ...metroCache() };
   await runBounded(
     'web build',
     process.execPath,
@@ -179,8 +181,8 @@ async function androidHermesBundles() {
   await runBounded(
     'Android export',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir],
-    { EXPO_OFFLINE: '1', TMPDIR: BUILD_TMPDIR },
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    { EXPO_OFFLINE: '1', ...metroCache() },
     BUILD_TIMEOUT_MS,
   );
   return filesUnder(outDir)

@@ -22,9 +22,6 @@ const LEFT = [
   // react-native-web writes the role beside the element it maps the role to (`<nav
   // role="navigation">`): redundant, not wrong.
   /^The “\w+” role is unnecessary for element “\w+”\.$/,
-  // react-native-web renders Paper's buttons as `<button>` holding their icon and label in
-  // `div`s; browsers lay them out as intended.
-  /^Element “div” not allowed as child of element “button” in this context\./,
 ];
 
 /** The checker's messages on `file`, errors and warnings (no plain information). */

@@ -1,6 +1,6 @@
 // Builds the production web export into dist/ (or the folder given). Settings are read
-// from EXPO_PUBLIC_* at build time; --clear keeps Metro from reusing values it inlined
-// in an earlier build with other settings. After the export it names the bundle after its
+// from EXPO_PUBLIC_* at build time; Metro's cache keys hold them (metro.config.js), so a
+// build never reuses what one with other settings inlined. After the export it names the bundle after its
 // final bytes, renders the first frame, writes the page's script policy and a service worker
 // that precaches the app shell (so an installed app opens with no network), and last the
 // compressed copies the server sends.
@@ -42,12 +42,20 @@ export function exportSettings(env = {}) {
   return { buildEnv, apiHost: buildApiHost(buildEnv) };
 }
 
+/**
+ * The build environment that keeps Metro's cache in `dir` instead of the machine's. For
+ * builds whose settings are for one run only (a fresh port in the API host): their entries
+ * could never be read again, so they go with that folder rather than pile up.
+ * @param {string} dir
+ */
+export const metroCacheIn = (dir) => ({ EXPO_METRO_CACHE_OUTPUT_DIR: dir });
+
 /** Exports the web app into `outDir`, with `env` added to the build's environment. */
 export async function buildWeb(outDir = 'dist', env = {}) {
   const { buildEnv, apiHost } = exportSettings(env);
   // Not spawnSync: two builds may run at once in one process (their test does).
   const status = await new Promise((done, fail) => {
-    spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       stdio: 'inherit',
       env: buildEnv,
     })

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,6 @@ import { join } from 'node:path';
 import { inlinedSettingsKey } from '../metro/cacheKey.js';
 import { healthOutcomes } from '../src/shell/health/outcome';
 import { tabs } from '../src/shell/navigation/tabs';
-import { appOutcomes, appTabs } from './appModules.mjs';
 import { checkApiHost } from './buildChecks.mjs';
 import { writeContentSecurityPolicy, writePreconnect } from './delivery.mjs';
 
@@ -73,12 +73,25 @@ describe('the API host a web build names', () => {
   });
 });
 
-describe("the app's tables, as the build's scripts read them", () => {
-  it('tables_readFromTheirSources_areTheAppsOwn', () => {
-    expect({
-      tabKeys: (appTabs() as { key: string }[]).map(({ key }) => key),
-      outcomeNames: appOutcomes().healthOutcomes,
-    }).toEqual({ tabKeys: tabs.map(({ key }) => key), outcomeNames: healthOutcomes });
+describe("the app's tables, as the bench imports them", () => {
+  it('tables_importedByNodeAsTheyAre_areTheAppsOwnWithNoWarning', () => {
+    // The bench's Node strips the types itself: an enum, a runtime import without its
+    // extension or a folder not marked as ES modules would fail here or warn.
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '--eval',
+        "import { tabs } from './src/shell/navigation/tabs.ts';" +
+          "import { healthOutcomes } from './src/shell/health/outcome.ts';" +
+          'console.log(JSON.stringify({ tabKeys: tabs.map(({ key }) => key), healthOutcomes }));',
+      ],
+      { cwd: join(__dirname, '..'), encoding: 'utf8', timeout: 30_000 },
+    );
+    expect({ stderr: run.stderr, read: JSON.parse(run.stdout || 'null') }).toEqual({
+      stderr: '',
+      read: { tabKeys: tabs.map(({ key }) => key), healthOutcomes },
+    });
   });
 });
 

@@ -24,7 +24,7 @@ function expo(args) {
 
 for (const platform of ['android', 'ios']) {
   const outDir = `dist-${platform}`;
-  expo(['export', '--platform', platform, '--clear', '--output-dir', outDir]);
+  expo(['export', '--platform', platform, '--output-dir', outDir]);
   const bundleDir = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
   if (bundles.length !== 1) {

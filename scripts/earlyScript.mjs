@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { minify } from 'terser';
 import ts from 'typescript';
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = join(ROOT, 'src/shell/web/earlyScript.ts');
 
 // As Metro does for the web: a `.web.ts` twin wins over the file for every platform.
@@ -23,7 +23,7 @@ function resolveImport(specifier, from) {
 }
 
 /** Each module as CommonJS code, its imports renamed to the resolved files' ids (from ROOT). */
-export function collectModules(entry) {
+function collectModules(entry) {
   const modules = new Map();
   const visit = (file) => {
     if (modules.has(file)) return;

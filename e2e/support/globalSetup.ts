@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildWeb } from '../../scripts/build-web.mjs';
+import { buildWeb, metroCacheIn } from '../../scripts/build-web.mjs';
 import { freePort } from './engines/processes';
-import { E2E_DIST, E2E_DIST_SETTINGS, e2eApiHost } from './settings';
+import { E2E_DIST, E2E_DIST_SETTINGS, E2E_METRO_CACHE, e2eApiHost } from './settings';
 
 /** What the export was built with, kept beside it for a run that reuses it. */
 interface BuiltSettings {
@@ -54,11 +54,13 @@ export default async function globalSetup() {
   }
   // A build that fails half-way must not be reused with the last one's port.
   rmSync(E2E_DIST_SETTINGS, { force: true });
+  rmSync(E2E_METRO_CACHE, { recursive: true, force: true });
   const port = await freePort();
   process.env.E2E_HEALTH_PORT = String(port);
   await buildWeb(E2E_DIST, {
     EXPO_PUBLIC_API_HOST: e2eApiHost(port),
     EXPO_PUBLIC_PAYMENTS_CONTACT: 'paiements@vantiro.app',
+    ...metroCacheIn(E2E_METRO_CACHE),
   });
   writeFileSync(
     E2E_DIST_SETTINGS,

@@ -48,6 +48,8 @@ export interface PageShows {
  * before the bundle ran) and the health request already sent.
  */
 export interface PageStart extends PageShows {
+  /** Whether a tap moved the selection before the takeover (its pill grew in). */
+  tabMoved: boolean;
   status: Promise<number>;
   /**
    * Called once the app's first render is committed: from then on React answers taps and
@@ -166,6 +168,7 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
           <NavigationBar
             tabs={tabs}
             selectedIndex={_selectedIndex}
+            movedBefore={this.props.start?.tabMoved}
             onSelect={this._select}
             backgroundColor={palette.bottomBar}
           />

@@ -1,7 +1,7 @@
 /**
  * What a start-up health check means for the status chip. The shell, the early script
- * inlined into index.html, the tests and the bench all read this one table. Import-free, so
- * the early script's build and Node load it as it is.
+ * inlined into index.html, the tests and the bench all read this one table. Import-free,
+ * with only erasable types: the early script's build compiles it, and Node imports it as it is.
  */
 
 /**

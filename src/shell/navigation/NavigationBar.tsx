@@ -11,6 +11,8 @@ import { useRail } from './windowSize';
 interface NavigationBarProps {
   tabs: readonly Tab[];
   selectedIndex: number;
+  /** Whether the selection moved before the bar's first render (on the web, on the page). */
+  movedBefore?: boolean;
   onSelect: (index: number) => void;
   backgroundColor: string;
 }
@@ -28,6 +30,7 @@ interface NavigationBarProps {
 export const NavigationBar = memo(function NavigationBar({
   tabs,
   selectedIndex,
+  movedBefore = false,
   onSelect,
   backgroundColor,
 }: NavigationBarProps) {
@@ -36,7 +39,7 @@ export const NavigationBar = memo(function NavigationBar({
   const reducedMotion = useReducedMotion();
   // Pills that appear after the bar's first frame grow in; the one it starts with does not.
   const [startIndex] = useState(selectedIndex);
-  const [moved, setMoved] = useState(false);
+  const [moved, setMoved] = useState(movedBefore);
   if (!moved && selectedIndex !== startIndex) setMoved(true);
   const growIn = !reducedMotion && (moved || selectedIndex !== startIndex);
   const sideInset = Math.max(insets.left, insets.right);

@@ -11,6 +11,8 @@
 /** The state the page shows: the selected tab's place in its list, and the chip. */
 export interface PageState {
   selectedIndex: number;
+  /** Whether a tap moved the selection, so that its pill grows in (`data-pill`). */
+  tabMoved: boolean;
   apiStatus: string;
   isConnected: boolean;
 }
@@ -55,6 +57,7 @@ export function pageState(root: ParentNode): PageState | null {
   if (!chip?.firstElementChild || selectedIndex < 0) return null;
   return {
     selectedIndex,
+    tabMoved: tabs[selectedIndex].getAttribute('data-pill') === 'grows',
     apiStatus: chip.firstElementChild.textContent ?? '',
     isConnected: chip.getAttribute('data-connected') === 'true',
   };

@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { RAIL_MIN_WIDTH } from '../navigation/railWidth';
 import { tabOf, tabToSelect } from './tabPress';
 
