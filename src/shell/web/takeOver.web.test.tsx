@@ -205,6 +205,9 @@ it('start_withTheAnswerPending_takesTheTapsWhileItHydrates_thenShowsTheAnswer', 
 
   await act(async () => answer(200));
   expect(onScreen()).toEqual(showing(payment.title, chipText.connected));
+  // Drawn at once; the shell's state follows after the frame that shows it.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  expect(onScreen()).toEqual(showing(payment.title, chipText.connected));
   expect(shell()).toMatchObject({ _apiStatus: chipText.connected, _isConnected: true });
   expect(consoleError).not.toHaveBeenCalled();
   expect(healthGets).toHaveBeenCalledTimes(1);
