@@ -47,9 +47,14 @@
   }
 
   // Resolves with the time a task posted now starts. Posted from an animation-frame callback,
-  // that task runs once the frame's style, layout and paint are done: the end of the frame
-  // (it can also wait behind a long task queued before it, which the user would wait for too).
+  // that task runs once the frame's style, layout and paint are done: the end of the frame.
+  // At the Scheduler API's user-blocking priority it goes before the page's own tasks that
+  // were already queued (a slice of React's hydration, say), which come after that frame and
+  // do not hold back what it shows; without that API it also waits behind them.
   function nextTask() {
+    if (globalThis.scheduler?.postTask) {
+      return scheduler.postTask(() => performance.now(), { priority: 'user-blocking' });
+    }
     return new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {

@@ -26,6 +26,12 @@ const RED = 'rgb(244, 67, 54)';
 
 const harness = setUpHarness();
 
+/**
+ * How long the start may take with the CPU slowed 20× (for hydration to take seconds): the
+ * bundle, fetched once the first frame is on screen, then its steps, took 3 to 10 s here.
+ */
+const START_AT_20X_MS = 30_000;
+
 const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
 
@@ -319,7 +325,7 @@ describe('while React hydrates the page', () => {
     await page.waitForFunction(
       () => (globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken,
       undefined,
-      { polling: 10 },
+      { polling: 10, timeout: START_AT_20X_MS },
     );
     await input(page, tab);
     await page.waitForFunction(
@@ -384,7 +390,7 @@ describe('the health answer while React hydrates the page', () => {
       await page.waitForFunction(
         (label) => document.getElementById('root')?.textContent?.includes(label),
         label,
-        { polling: 'raf' },
+        { polling: 'raf', timeout: START_AT_20X_MS },
       );
       const hydratedAtTheAnswer = await page.evaluate(() =>
         (globalThis as unknown as { __allHydrated: () => boolean }).__allHydrated(),
@@ -409,6 +415,29 @@ describe('the health answer while React hydrates the page', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('the bundle', () => {
+  it('bundle_isFetchedOnlyOnceTheFirstFrameIsOnScreen', async () => {
+    harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
+    const page = await (await newContext(harness, viewports.phone)).newPage();
+    await page.goto(harness.appUrl);
+    await appTookOver(page);
+    const { paint, bundles } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const bundles = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => ({
+          startedAfterPaint: entry.startTime > (paint ?? Infinity),
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        }));
+      return { paint, bundles };
+    });
+    expect(paint).toBeGreaterThan(0);
+    // One request, by the script that starts it, none by a preload with the page.
+    expect(bundles).toEqual([{ startedAfterPaint: true, by: 'script' }]);
+  });
 });
 
 describe('the health check with the early start', () => {

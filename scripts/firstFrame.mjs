@@ -32,12 +32,14 @@ const PAGES_LATER = 'data-pages-later';
 const PAGES_LATER_RULES = 'pages-later';
 
 /**
- * Runs in the page, from the script right after the first frame's markup. After the first
- * frame it starts the bundle (`src`) and, once the frame after it is drawn (it shows a health
- * answer that came during the first), lays the hidden pages out one at a time, each forced in
- * a background task of its own (a timer where the browser has no Scheduler API), between the
- * start's steps: no frame has to lay them out, a tap or the health answer waits at most for
- * one page, and the pages are laid out by the time the app has hydrated. A page shown by a
+ * Runs in the page, from the script right after the first frame's markup. Once the first
+ * frame is on screen (its first-contentful-paint entry; after its rendering in a browser
+ * without paint timing) it fetches and starts the bundle (`src`) and, once the frame after
+ * it is drawn (it shows a health answer that came during the first), lays the hidden pages
+ * out one at a time, each forced in a background task of its own (a timer where the browser
+ * has no Scheduler API), between the start's steps: no frame has to lay them out, a tap or
+ * the health answer waits at most for one page, and the pages are laid out by the time the
+ * app has hydrated. A page shown by a
  * tap before its turn is laid out in that tap's frame. Once all are laid out, the attribute
  * goes. Serialized into the page as it is: no comments or dependencies inside.
  */
@@ -73,7 +75,15 @@ function startAfterTheFirstFrame(src, pagesLater, rulesId) {
     script.src = src;
     document.body.append(script);
   };
-  requestAnimationFrame(() => setTimeout(start));
+  if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+  } else {
+    requestAnimationFrame(() => setTimeout(start));
+  }
   setTimeout(start, 200);
 }
 
@@ -82,11 +92,14 @@ function startAfterTheFirstFrame(src, pagesLater, rulesId) {
  * (PAGES_LATER), let go one page at a time after it (`startAfterTheFirstFrame`).
  *
  * A deferred script may still run before the first paint when it arrives early, holding
- * back a frame that is already in the HTML. Fetch it at once, but start it only after the
- * first frame (or after 200 ms, should frames be held back, as in a tab opened behind). The
- * fetch is a preload at low priority: at the high priority of a script, Lighthouse's
- * simulated slow network counts the bundle's download as needed for the first paint, and
- * puts that paint after it.
+ * back a frame that is already in the HTML; and a bundle fetched while the page loads
+ * shares the network with the HTML on a slow line. So the bundle is neither fetched nor
+ * run until the first frame is on screen (or until 200 ms have passed, should frames be
+ * held back, as in a tab opened behind). Lighthouse's simulated slow network counts any
+ * request that ended before a paint as possibly needed for it: a bundle preloaded with the
+ * page put its largest contentful paint after the bundle's download in a third of the
+ * audits (1.7 s against the floor's 1.1 s), at a script's high priority its first
+ * contentful paint too.
  *
  * The script that starts it comes right after the frame's markup, and the page renders
  * nothing until it is parsed (`rel="expect"`): on a slow phone the parser otherwise yields
@@ -108,8 +121,7 @@ function deferPastTheFirstFrame(html) {
       () =>
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
         `<style id="${PAGES_LATER_RULES}">html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
-        `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n` +
-        `<link rel="preload" as="script" href="${src}" fetchpriority="low" />\n</head>`,
+        `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n</head>`,
     )
     .replace(tag, () => starter);
 }

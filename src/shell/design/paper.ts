@@ -8,6 +8,7 @@
  */
 // eslint-disable-next-line no-restricted-imports -- types only, erased from the bundle
 import type * as Paper from 'react-native-paper';
+import { type ComponentProps, createElement } from 'react';
 import AppbarModule from 'react-native-paper/lib/module/components/Appbar';
 import ButtonModule from 'react-native-paper/lib/module/components/Button/Button';
 import TextModule from 'react-native-paper/lib/module/components/Typography/Text';
@@ -22,7 +23,21 @@ export type MD3Theme = Paper.MD3Theme;
 
 export const Appbar = AppbarModule as typeof Paper.Appbar;
 export const Button = ButtonModule as typeof Paper.Button;
-export const Text = TextModule as typeof Paper.Text;
+/** Paper's own Text, which `Text` wraps: use `Text`. */
+export const PaperText = TextModule as typeof Paper.Text;
+
+/**
+ * Paper's Text, with the theme's `default` font as its variant when it is given none: Paper
+ * then uses the theme's font object as it is (which the theme compiles, see theme.ts),
+ * where without a variant it spreads that font into a style object of each text's own. The
+ * look is the same: the same properties, the text's own style over them.
+ */
+export const Text = function Text(props: ComponentProps<typeof Paper.Text>) {
+  return createElement(PaperText, {
+    ...props,
+    variant: props.variant ?? ('default' as ComponentProps<typeof Paper.Text>['variant']),
+  });
+} as typeof Paper.Text;
 export const PaperProvider = PaperProviderModule as typeof Paper.PaperProvider;
 export const ThemeProvider = ThemeProviderValue as typeof Paper.ThemeProvider;
 export const useTheme = useThemeValue as () => Paper.MD3Theme;

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { darkScheme, neutralVariant20 } from './darkScheme';
 import { MD3DarkTheme, type MD3Theme } from './paper';
 
@@ -23,6 +25,18 @@ function rgba(hex: string, alpha: number): string {
 }
 
 /**
+ * Paper's fonts as style sheet entries: a text that names its font by variant (see `Text` in
+ * paper.ts) is styled on the web by shared class rules, where a font object of its own is
+ * written out in a `style` attribute on every text (a fifth of the first frame's markup).
+ * Copies, so that Paper's own objects stay as Paper made them.
+ */
+const compiledFonts = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(MD3DarkTheme.fonts).map(([variant, font]) => [variant, { ...font }]),
+  ),
+) as unknown as MD3Theme['fonts'];
+
+/**
  * A react-native-paper dark theme with a scheme's colours. Elevation tints, disabled and
  * backdrop colours follow Paper's own dynamic-colour recipe; `backdropBase` is tone 20 of
  * the scheme's neutral-variant palette.
@@ -32,6 +46,7 @@ export function paperThemeOf(scheme: DarkScheme, backdropBase: string): MD3Theme
   return {
     ...MD3DarkTheme,
     dark: true,
+    fonts: compiledFonts,
     colors: {
       ...MD3DarkTheme.colors,
       primary,
