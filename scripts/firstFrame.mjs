@@ -34,12 +34,13 @@ const PAGES_LATER_RULES = 'pages-later';
 /**
  * Runs in the page, from the script right after the first frame's markup. Once the first
  * frame is on screen (its first-contentful-paint entry; after its rendering in a browser
- * without paint timing) it fetches and starts the bundle (`src`) and, once the frame after
- * it is drawn (it shows a health answer that came during the first), lays the hidden pages
- * out one at a time, each forced in a background task of its own (a timer where the browser
- * has no Scheduler API), between the start's steps: no frame has to lay them out, a tap or
- * the health answer waits at most for one page, and the pages are laid out by the time the
- * app has hydrated. A page shown by a
+ * without paint timing) it fetches and starts the bundle (`src`). Once the bundle has run
+ * and a frame has been drawn since, it lays the hidden pages out one at a time, each forced
+ * in a background task of its own (a timer where the browser has no Scheduler API), between
+ * the start's steps: no frame has to lay them out, a tap or the health answer waits at most
+ * for one page, and the pages are laid out by the time the app has hydrated. (Laid out while
+ * the bundle was on its way, back to back, they held a health answer arriving then for up to
+ * 50 ms at 4× CPU.) A page shown by a
  * tap before its turn is laid out in that tap's frame. Once all are laid out, the attribute
  * goes. Serialized into the page as it is: no comments or dependencies inside.
  */
@@ -70,9 +71,9 @@ function startAfterTheFirstFrame(src, pagesLater, rulesId) {
   const start = () => {
     if (started) return;
     started = true;
-    requestAnimationFrame(() => setTimeout(layOutHiddenPages));
     const script = document.createElement('script');
     script.src = src;
+    script.onload = () => requestAnimationFrame(() => setTimeout(layOutHiddenPages));
     document.body.append(script);
   };
   if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
