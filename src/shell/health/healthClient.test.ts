@@ -322,15 +322,21 @@ describe('fetchFinalStatus in self mode', () => {
       }
     };
 
-    // Measure from a warm connection, so its buffers and code do not count as growth.
+    // Measure from a warm connection, so its buffers and code do not count as growth. Chunks
+    // dropped just before a collection can keep their memory until the next one, so each
+    // reading follows two, a turn apart.
+    const settledMemory = async () => {
+      collect?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      collect?.();
+      return memoryInUse();
+    };
     await streamPast(16 * MiB);
-    collect?.();
-    const before = memoryInUse();
+    const before = await settledMemory();
     const streamedBefore = firehose.bodyBytesSent;
     await streamPast(streamedBefore + 128 * MiB);
     const streamed = firehose.bodyBytesSent - streamedBefore;
-    collect?.();
-    const growth = memoryInUse() - before;
+    const growth = (await settledMemory()) - before;
 
     expect(settled).toBe(false);
     // Keeping the body would grow memory by all of `streamed`; without a forced GC, leave room
