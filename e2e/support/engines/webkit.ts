@@ -46,46 +46,57 @@ export const webkit: Engine = {
     const pages = new Set<DriverPage>();
     return {
       async newPage(viewport) {
-        // One driver and one browser per page: each starts with a clean profile.
-        const port = await freePort();
-        const driverProcess = spawnTied(driverPath, [`--port=${port}`, '--host=local'], {
-          env: { ...process.env, DISPLAY: display.name },
-          lifetimeMs: LIFETIME_MS,
-        });
-        let driver: WebDriver;
+        // A MiniBrowser now and then fails to open the X display it was given (seen in about
+        // one run of three, the display up and serving the others): start it once more.
         try {
-          driver = await withinTime(
-            connect(port, miniBrowser),
-            START_MS,
-            'WebKitWebDriver starting MiniBrowser',
-            driverProcess,
-          );
-          await withinTime(
-            driver
-              .manage()
-              .window()
-              .setRect({ x: 0, y: 0, ...viewport }),
-            START_MS,
-            'MiniBrowser sizing its window',
-            driverProcess,
-          );
+          return await openPage(viewport);
         } catch (error) {
-          await driverProcess.stop();
-          throw error;
+          if (!String(error).includes('cannot open display')) throw error;
+          return openPage(viewport);
         }
-        const page = pageOf(driver, async () => {
-          pages.delete(page);
-          await withinTime(driver.quit(), QUIT_MS, 'WebKitWebDriver quitting').catch(() => {});
-          await driverProcess.stop();
-        });
-        pages.add(page);
-        return page;
       },
       async close() {
         await Promise.all([...pages].map((page) => page.close()));
         await display.process.stop();
       },
     };
+
+    async function openPage(viewport: { width: number; height: number }): Promise<DriverPage> {
+      // One driver and one browser per page: each starts with a clean profile.
+      const port = await freePort();
+      const driverProcess = spawnTied(driverPath, [`--port=${port}`, '--host=local'], {
+        env: { ...process.env, DISPLAY: display.name },
+        lifetimeMs: LIFETIME_MS,
+      });
+      let driver: WebDriver;
+      try {
+        driver = await withinTime(
+          connect(port, miniBrowser),
+          START_MS,
+          'WebKitWebDriver starting MiniBrowser',
+          driverProcess,
+        );
+        await withinTime(
+          driver
+            .manage()
+            .window()
+            .setRect({ x: 0, y: 0, ...viewport }),
+          START_MS,
+          'MiniBrowser sizing its window',
+          driverProcess,
+        );
+      } catch (error) {
+        await driverProcess.stop();
+        throw error;
+      }
+      const page = pageOf(driver, async () => {
+        pages.delete(page);
+        await withinTime(driver.quit(), QUIT_MS, 'WebKitWebDriver quitting').catch(() => {});
+        await driverProcess.stop();
+      });
+      pages.add(page);
+      return page;
+    }
   },
 };
 
