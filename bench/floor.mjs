@@ -21,7 +21,7 @@ export function floorPage(dir) {
     );
   }
   if (!html.includes(TABS_MARKER)) throw new Error('bench/floor.html has no tab list to fill');
-  for (const state of ['pending', 'connected', 'offline']) {
+  for (const state of Object.keys(chipStates)) {
     if (!html.includes(`chip: ${state} `)) throw new Error(`bench/floor.html has no ${state} chip`);
   }
   const buttons = tabs.map(
@@ -33,9 +33,7 @@ export function floorPage(dir) {
   return html
     .replace(TABS_MARKER, () => buttons.join('\n      '))
     .replace('<!-- chip: pending -->', () => escapeHtml(chipStates.pending.text))
-    .replace(/\/\* chip: (connected|offline) \*\/ ''/g, (_, state) =>
-      JSON.stringify(chipStates[state].text),
-    )
+    .replace(/\/\* chip: (\w+) \*\/ ''/g, (_, state) => JSON.stringify(chipStates[state].text))
     .replace(
       /<section id="p\d+"/g,
       (section) => `${section} role="tabpanel" aria-label="${escapeHtml(tabs[page++].title)}"`,

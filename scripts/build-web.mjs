@@ -1,9 +1,9 @@
 // Builds the production web export into dist/ (or the folder given). Settings are read
 // from EXPO_PUBLIC_* at build time; Metro's cache keys hold them (metro.config.js), so a
-// build never reuses what one with other settings inlined. After the export it names the bundle after its
-// final bytes, renders the first frame, writes the page's script policy and a service worker
-// that precaches the app shell (so an installed app opens with no network), and last the
-// compressed copies the server sends.
+// build never reuses what one with other settings inlined. After the export it names the
+// bundle after its final bytes, renders the first frame, writes the page's script policy and
+// a service worker that precaches the app shell (so an installed app opens with no network),
+// and last the compressed copies the server sends.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
