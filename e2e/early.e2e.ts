@@ -349,6 +349,34 @@ describe('while React hydrates the page', () => {
   });
 });
 
+describe("React's work", () => {
+  beforeEach(() => harness.health.respond({ kind: 'hang' }));
+
+  // Posted as messages, React's slices are tasks of the network's priority: a response
+  // arriving while React hydrates would wait for a slice at each of its steps.
+  it('hydration_runsInBackgroundTasks_noMessagePosted', async () => {
+    const { page, releaseBundle, errors } = await openWithBundleHeld();
+    await page.evaluate(() => {
+      const posted = { messages: 0 };
+      const postMessage = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: [unknown]) {
+        posted.messages++;
+        return postMessage.apply(this, args);
+      };
+      Object.assign(globalThis, { __posted: posted });
+    });
+    releaseBundle();
+    await appTookOver(page);
+    await tabButton(page, 'alerts').click();
+    expect(await shownTabs(page)).toEqual(only('alerts'));
+    const posted = await page.evaluate(
+      () => (globalThis as unknown as { __posted: { messages: number } }).__posted,
+    );
+    expect(posted).toEqual({ messages: 0 });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the health answer while React hydrates the page', () => {
   // The app would draw it only once hydration is over; until its first render is committed,
   // the page shows it as the early script would, and the app starts from it.

@@ -9,6 +9,7 @@ import { apiHost, healthUrlOf } from './settings/settings';
 import { Vantiro } from './Vantiro';
 import globals from './web/globals.json';
 import { inTasks } from './web/inTasks';
+import { loadReactSchedulerInBackground } from './web/reactInBackground';
 import { registerServiceWorker } from './web/serviceWorker';
 import { takeOver } from './web/takeOver';
 
@@ -26,10 +27,11 @@ const expoLauncher = (): ((root: ComponentType) => void) =>
  * module runs where it is first used (metro.config.js inlines requires), and Paper's
  * modules, first used while hydrating, ran inside one long task. Each step below is a task
  * of its own, so the browser can paint and take input between them: Expo's launcher, Paper's
- * parts one by one, the theme, the shell and the pages, React DOM's client (the bundle's
- * largest module), then the takeover of the page and hydration (in a transition, done in
- * slices of a few milliseconds). Evaluated by the web build in Node, where there is no
- * page, it hands the build what renders the first frame instead.
+ * parts one by one, the theme, the shell and the pages, React's scheduler (its work in
+ * background tasks), React DOM's client (the bundle's largest module), then the takeover of
+ * the page and hydration (in a transition, done in slices of a few milliseconds). Evaluated
+ * by the web build in Node, where there is no page, it hands the build what renders the
+ * first frame instead.
  */
 export function start(): void {
   if (typeof document === 'undefined') {
@@ -41,6 +43,7 @@ export function start(): void {
     ...paperParts,
     () => theme,
     () => [Vantiro, HomePage],
+    loadReactSchedulerInBackground,
     () => require('react-dom/client'),
     () => {
       const start = takeOver();
