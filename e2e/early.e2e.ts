@@ -89,7 +89,9 @@ async function openWithBundleHeld(
       };
       const held = <T>(value: T) =>
         new Promise<T>((resolve) => {
-          const look = () => (ready() ? resolve(value) : setTimeout(look, 0));
+          // Once a frame: a loop of timer tasks would go before each of React's slices, which
+          // are background tasks, and hold hydration back until React finished it in one go.
+          const look = () => (ready() ? resolve(value) : requestAnimationFrame(look));
           look();
         });
       globalThis.fetch = (input, init) => {

@@ -6,7 +6,9 @@
  * runs and posts each slice of work (hydration's among them) as a message: a task of the
  * network's priority, so a response arriving while React hydrates waited a slice for each
  * of its steps on the main thread before the chip could show it. Input and frames go first
- * either way. Elsewhere the scheduler keeps its own channel.
+ * either way; so does any task of normal priority, and a page that kept posting them would
+ * hold hydration back until React, past its deadline, finished it in one go. Elsewhere the
+ * scheduler keeps its own channel.
  */
 export function loadReactSchedulerInBackground(): unknown {
   const { scheduler, MessageChannel: Channel } = globalThis as {
