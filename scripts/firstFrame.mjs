@@ -39,10 +39,10 @@ const PAGES_LATER_RULES = 'pages-later';
  * in a background task of its own (a timer where the browser has no Scheduler API), between
  * the start's steps: no frame has to lay them out, a tap or the health answer waits at most
  * for one page, and the pages are laid out by the time the app has hydrated. (Laid out while
- * the bundle was on its way, back to back, they held a health answer arriving then for up to
- * 50 ms at 4× CPU.) A page shown by a tap before its turn is laid out in that tap's frame.
- * Once all are laid out, the attribute goes. Serialized into the page as it is: no comments
- * or dependencies inside.
+ * the bundle was on its way, back to back, they held back a health answer arriving then.) A
+ * page shown by a tap before its turn is laid out in that tap's frame. Once all are laid
+ * out, the attribute goes. Serialized into the page as it is: no comments or dependencies
+ * inside.
  */
 function startAfterTheFirstFrame(src, pagesLater, rulesId) {
   let started = false;
