@@ -156,12 +156,14 @@ export const METRICS = [
     source: 'lighthouse',
     label: 'Lighthouse first contentful paint',
     unit: 'ms',
+    target: { kind: 'ratio', max: 1.2, text: '≤ 1.2× floor' },
   },
   {
     key: 'lhLargestContentfulPaint',
     source: 'lighthouse',
     label: 'Lighthouse largest contentful paint',
     unit: 'ms',
+    target: { kind: 'ratio', max: 1.2, text: '≤ 1.2× floor' },
   },
   {
     key: 'lhBestPractices',
@@ -175,7 +177,14 @@ export const METRICS = [
     source: 'lighthouse',
     label: 'Lighthouse accessibility',
     unit: 'score',
-    target: { kind: 'every', min: 100, text: '100 (colour contrast aside, see below)' },
+    // The design's own colours fall below contrast in a few places (the browser tests exempt
+    // those by their text); every other accessibility audit must pass.
+    target: {
+      kind: 'every',
+      min: 100,
+      aside: { category: 'accessibility', audits: ['color-contrast'] },
+      text: '100 (colour contrast aside, see below)',
+    },
   },
   {
     key: 'lhSeo',
@@ -256,13 +265,20 @@ export function resultsTable(pairs, lighthousePairs = [], loads = {}) {
       met = app <= target.max ? '✅ yes' : '❌ no';
     } else if (target?.kind === 'every') {
       const scores = runs.map((pair) => value(pair.app));
-      met = `${scores.every((score) => score >= target.min) ? '✅ yes' : '❌ no'} (${scores.join(' · ')})`;
+      const passes = (pair) => value(pair.app) >= target.min || onlyAside(pair.app, target.aside);
+      met = `${runs.every(passes) ? '✅ yes' : '❌ no'} (${scores.join(' · ')})`;
     }
     rows.push(
       `| ${label} | ${format(app, unit, eventTiming)} | ${format(floor, unit, eventTiming)} | ${perPair} | ${ratioText(median(ratios))} | ${target?.text ?? '—'} | ${met || '—'} |`,
     );
   }
   return rows.join('\n');
+}
+
+/** Whether an audit lost points only on the audits a target sets aside, and on some. */
+function onlyAside(audit, aside) {
+  const failed = aside ? (audit.failed?.[aside.category] ?? []) : [];
+  return failed.length > 0 && failed.every((id) => aside.audits.includes(id));
 }
 
 /**
