@@ -8,6 +8,7 @@ import {
   appTookOver,
   chip,
   chipFill,
+  healthRequests,
   newContext,
   only,
   pageIdOf,
@@ -18,6 +19,8 @@ import {
   tabIdOf,
   tabs,
   viewports,
+  watchHealthRequests,
+  type HealthAnswerHold,
   type TabKey,
 } from './support/app';
 
@@ -52,9 +55,8 @@ type AnswerHold = 'atTheTakeover' | 'afterTheChipHydrated';
 
 /**
  * Opens the app with its bundle held back: until released, only index.html (the first
- * frame and the early script) runs. The page's fetch calls to the health URL are counted
- * in `__healthFetches`, with the options they were sent with; with `hold`, their answers
- * (or failures) reach the page only then.
+ * frame and the early script) runs. The page's requests to the health URL are watched
+ * (`watchHealthRequests`); with `hold`, their answers (or failures) reach the page only then.
  */
 async function openWithBundleHeld(
   viewport = viewports.phone,
@@ -71,40 +73,36 @@ async function openWithBundleHeld(
       errors.push(text);
     }
   });
-  await page.addInitScript(
-    ({ hold, pending }) => {
-      const calls: { url: string; init: unknown; at: number }[] = [];
-      Object.assign(globalThis, { __healthFetches: calls });
-      const original = globalThis.fetch;
-      const ready = () => {
-        if (!(globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken) {
-          return false;
-        }
-        if (hold === 'atTheTakeover') return true;
-        const chip = Array.from(document.querySelectorAll('#root *')).find(
-          (element) => element.childElementCount === 0 && element.textContent === pending,
-        );
-        // React marks each node it has hydrated with its fiber.
-        return !!chip && Object.keys(chip).some((key) => key.startsWith('__react'));
-      };
-      const held = <T>(value: T) =>
-        new Promise<T>((resolve) => {
-          // Once a frame: a loop of timer tasks would go before each of React's slices, which
-          // are background tasks, and hold hydration back until React finished it in one go.
-          const look = () => (ready() ? resolve(value) : requestAnimationFrame(look));
-          look();
-        });
-      globalThis.fetch = (input, init) => {
-        const url = String(input instanceof Request ? input.url : input);
-        if (!url.endsWith('/health')) return original(input, init);
-        calls.push({ url, init, at: performance.now() });
-        const answer = original(input, init);
-        if (!hold) return answer;
-        return answer.then(held, (error) => held(null).then(() => Promise.reject(error)));
-      };
-    },
-    { hold, pending: chipText.pending },
-  );
+  await watchHealthRequests(page);
+  if (hold) {
+    await page.addInitScript(
+      ({ hold, pending }) => {
+        const ready = () => {
+          if (!(globalThis as { __vantiroEarly?: { taken: boolean } }).__vantiroEarly?.taken) {
+            return false;
+          }
+          if (hold === 'atTheTakeover') return true;
+          const chip = Array.from(document.querySelectorAll('#root *')).find(
+            (element) => element.childElementCount === 0 && element.textContent === pending,
+          );
+          // React marks each node it has hydrated with its fiber.
+          return !!chip && Object.keys(chip).some((key) => key.startsWith('__react'));
+        };
+        const holdAnswer: HealthAnswerHold = {
+          __holdHealthAnswer: () =>
+            new Promise<void>((resolve) => {
+              // Once a frame: a loop of timer tasks would go before each of React's slices,
+              // which are background tasks, and hold hydration back until React finished it
+              // in one go.
+              const look = () => (ready() ? resolve() : requestAnimationFrame(look));
+              look();
+            }),
+        };
+        Object.assign(globalThis, holdAnswer);
+      },
+      { hold, pending: chipText.pending },
+    );
+  }
   let releaseBundle!: () => void;
   const released = new Promise<void>((release) => (releaseBundle = release));
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
@@ -476,27 +474,19 @@ describe('the health check with the early start', () => {
     const { page, releaseBundle } = await openWithBundleHeld();
     await page.getByText(chipText.connected, { exact: true }).waitFor();
     expect(healthGets()).toHaveLength(1);
-    const [sent] = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
-      const calls = (
-        globalThis as unknown as { __healthFetches: { init: RequestInit; at: number }[] }
-      ).__healthFetches;
-      return calls.map(({ init, at }) => ({ init, beforePaint: at < paint }));
-    });
-    expect(sent).toMatchObject({
-      beforePaint: true,
-      init: { method: 'GET', cache: 'no-store', credentials: 'omit' },
-    });
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity,
+    );
+    const [sent, ...more] = await healthRequests(page);
+    expect(more).toEqual([]);
+    expect(sent).toMatchObject({ method: 'GET', headers: [], withCredentials: false });
+    expect(sent.at).toBeLessThan(paint);
 
     releaseBundle();
     await appTookOver(page);
     // A tap the app handles: it has mounted, and would have sent its own request by now.
     await tabButton(page, 'alerts').click();
-    expect(
-      await page.evaluate(
-        () => (globalThis as unknown as { __healthFetches: unknown[] }).__healthFetches.length,
-      ),
-    ).toBe(1);
+    expect(await healthRequests(page)).toHaveLength(1);
     expect(healthGets()).toHaveLength(1);
     expect(harness.health.requests).toHaveLength(1);
     const [request] = healthGets();

@@ -1,3 +1,4 @@
+import { MAX_BODY_BYTES } from '../src/shell/health/client.web';
 import type { Behaviour } from '../test/support/healthServer';
 import { viewports, type Viewport } from './support/app';
 import { appTabs, chipTexts, type AppTab } from './support/appTables';
@@ -140,7 +141,19 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
       chip: texts.connected,
       fill: GREEN,
     },
+    {
+      answer: 'a redirect to 200',
+      behaviour: { kind: 'redirect', hops: 1 },
+      chip: texts.connected,
+      fill: GREEN,
+    },
     { answer: 'a reset', behaviour: { kind: 'reset' }, chip: texts.offline, fill: RED },
+    {
+      answer: 'a body cut short',
+      behaviour: { kind: 'cutBody', declared: 1000, sent: 10 },
+      chip: texts.offline,
+      fill: RED,
+    },
     {
       answer: 'status 500',
       behaviour: { kind: 'status', status: 500 },
@@ -164,6 +177,23 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     expect(await chipOf(page)).toEqual({ text: chip, fill });
     // Gecko sends a request again itself when its connection is reset.
     if (behaviour.kind !== 'reset') expect(healthGets()).toHaveLength(1);
+  });
+
+  it('chip_afterAnEndlessBody_staysPending_andThePageLetsTheBodyGo', async () => {
+    harness.health.respond({ kind: 'endless' });
+    const page = await harness.openLive(viewports.phone);
+    // Once past its limit the page drops the request: the server's count stops growing.
+    let sent = -1;
+    for (let look = 0; look < 40; look += 1) {
+      const now = harness.health.bodyBytesSent;
+      if (now > 0 && now === sent) break;
+      sent = now;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    expect(harness.health.bodyBytesSent).toBe(sent);
+    expect(sent).toBeGreaterThan(MAX_BODY_BYTES);
+    expect(await chipOf(page)).toEqual({ text: texts.pending, fill: RED });
+    expect(healthGets()).toHaveLength(1);
   });
 
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {

@@ -2,7 +2,7 @@ import {
   chipText,
   afterFrameAndTask,
   healthAnswerHandled,
-  healthWatch,
+  healthRequests,
   only,
   openApp,
   openLiveApp,
@@ -14,7 +14,7 @@ import {
   tabs,
   titleOf,
   viewports,
-  watchHealthFetches,
+  watchHealthRequests,
   type TabKey,
 } from './support/app';
 import { appTabs, type AppTab } from './support/appTables';
@@ -103,7 +103,7 @@ describe('shell in the browser', () => {
 
   it('healthCheck_perLoad_sendsExactlyOnePlainGet', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openApp(harness, viewports.phone, watchHealthFetches);
+    const page = await openApp(harness, viewports.phone, watchHealthRequests);
     await healthAnswerHandled(page);
     for (const key of ['alerts', 'dashboard'] as const) {
       await tabButton(page, key).click();
@@ -111,7 +111,7 @@ describe('shell in the browser', () => {
     }
     // Any request a tap or the answer led to has been made by now.
     await afterFrameAndTask(page);
-    expect(await healthWatch(page)).toEqual({ asked: 1, read: 1 });
+    expect(await healthRequests(page)).toMatchObject([{ ended: true }]);
     expect(harness.health.requests).toHaveLength(1);
     const [request] = healthGets();
     expect(request.headers.authorization).toBeUndefined();
@@ -119,7 +119,7 @@ describe('shell in the browser', () => {
 
     await page.reload();
     await healthAnswerHandled(page);
-    expect(await healthWatch(page)).toEqual({ asked: 1, read: 1 });
+    expect(await healthRequests(page)).toMatchObject([{ ended: true }]);
     expect(healthGets()).toHaveLength(2);
   });
 

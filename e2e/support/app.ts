@@ -160,65 +160,87 @@ export async function openLiveApp(harness: AppHarness, viewport?: Viewport): Pro
   return page;
 }
 
-/** What the page's fetch wrapper (`watchHealthFetches`) counts. */
-interface HealthWatch {
-  /** /health requests the page has made with fetch. */
-  asked: number;
-  /** /health answers whose body the page has read to its end. */
-  read: number;
+/** A /health request of the page's, as `watchHealthRequests` saw it. */
+export interface SeenHealthRequest {
+  method: string;
+  /** Names of the headers the page set on it itself. */
+  headers: string[];
+  withCredentials: boolean;
+  /** When it was sent, on the page's clock. */
+  at: number;
+  /** Its answer has been read to its end, or it failed: the page's handler has it now. */
+  ended: boolean;
+}
+
+/** What a page may define to hold each /health answer until the promise it returns settles. */
+export interface HealthAnswerHold {
+  __holdHealthAnswer?: () => Promise<unknown>;
 }
 
 /**
- * Wraps the page's fetch, before any of its scripts runs, to count the /health requests
- * and mark each answer whose body has been read to its end: the app's last step before it
- * shows (or keeps) the chip. For `openApp`'s `beforeLoad`.
+ * Wraps the page's XMLHttpRequest, before any of its scripts runs, to list its /health
+ * requests in `__healthRequests` and mark each one ended when its answer has been read to its
+ * end (or it failed): the app's last step before it shows (or keeps) the chip. Where the page
+ * defines `__holdHealthAnswer`, each answer reaches the page's handlers only once the promise
+ * it returns settles. The app sets its handlers before it sends. For `openApp`'s `beforeLoad`.
  */
-export async function watchHealthFetches(page: Page): Promise<void> {
+export async function watchHealthRequests(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const watch: HealthWatch = { asked: 0, read: 0 };
-    (window as unknown as { healthWatch: HealthWatch }).healthWatch = watch;
-    const pageFetch = window.fetch;
-    window.fetch = async (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (new URL(url, location.href).pathname !== '/health') return pageFetch(input, init);
-      watch.asked += 1;
-      const response = await pageFetch(input, init);
-      const source = response.body?.getReader();
-      if (!source) {
-        watch.read += 1;
-        return response;
+    const seen: SeenHealthRequest[] = [];
+    Object.assign(globalThis, { __healthRequests: seen });
+    const health = new WeakMap<XMLHttpRequest, SeenHealthRequest>();
+    const { open, send, setRequestHeader } = XMLHttpRequest.prototype;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (new URL(String(args[1]), location.href).pathname === '/health') {
+        const method = String(args[0]);
+        health.set(this, { method, headers: [], withCredentials: false, at: 0, ended: false });
       }
-      // The same bytes and errors, in a stream that notes its end before the reader sees it.
-      const body = new ReadableStream<Uint8Array>({
-        async pull(controller) {
-          const { done, value } = await source.read();
-          if (!done) return controller.enqueue(value);
-          controller.close();
-          watch.read += 1;
-        },
-        cancel: (reason) => source.cancel(reason),
-      });
-      const { status, statusText, headers } = response;
-      return new Response(body, { status, statusText, headers });
+      return (open as (...all: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.setRequestHeader = function (name: string, value: string) {
+      health.get(this)?.headers.push(name);
+      return setRequestHeader.call(this, name, value);
+    };
+    XMLHttpRequest.prototype.send = function (body) {
+      const request = health.get(this);
+      if (request) {
+        Object.assign(request, { at: performance.now(), withCredentials: this.withCredentials });
+        seen.push(request);
+        for (const key of ['onload', 'onerror'] as const) {
+          const handler = this[key];
+          this[key] = (event) => {
+            const handle = () => {
+              request.ended = true;
+              handler?.call(this, event);
+            };
+            const hold = (globalThis as HealthAnswerHold).__holdHealthAnswer;
+            if (hold) void hold().then(handle, handle);
+            else handle();
+          };
+        }
+      }
+      return send.call(this, body);
     };
   });
 }
 
-/** The counts of `watchHealthFetches` so far. */
-export function healthWatch(page: Page): Promise<HealthWatch> {
-  return page.evaluate(() => ({
-    ...(window as unknown as { healthWatch: HealthWatch }).healthWatch,
-  }));
+/** The /health requests `watchHealthRequests` has seen so far. */
+export function healthRequests(page: Page): Promise<SeenHealthRequest[]> {
+  return page.evaluate(
+    () => (globalThis as unknown as { __healthRequests: SeenHealthRequest[] }).__healthRequests,
+  );
 }
 
 /**
  * Resolves once the page has read a /health answer to its end and had a frame and a task
  * after it: by then the app has drawn whatever that answer changes (a 200 turns the chip
- * green, which the tests check at this same point). Needs `watchHealthFetches`.
+ * green, which the tests check at this same point). Needs `watchHealthRequests`.
  */
 export async function healthAnswerHandled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { healthWatch: HealthWatch }).healthWatch.read > 0,
+  await page.waitForFunction(() =>
+    (globalThis as unknown as { __healthRequests: SeenHealthRequest[] }).__healthRequests.some(
+      (request) => request.ended,
+    ),
   );
   await afterFrameAndTask(page);
 }

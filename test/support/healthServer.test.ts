@@ -37,7 +37,7 @@ describe('health server lifetime', () => {
 describe('health server answers', () => {
   const HEALTH_GET = {
     method: 'GET',
-    redirect: 'follow',
+    redirect: 'manual',
     cache: 'no-store',
     credentials: 'omit',
     signal: new AbortController().signal,

@@ -8,5 +8,5 @@ const expoFetch: FetchLike = (url, init) => fetch(url, init);
 
 /** GETs the health URL with Expo's native fetch and resolves with the final status code. */
 export function getHealthStatus(url: string): Promise<number> {
-  return fetchFinalStatus(url, { fetch: expoFetch, followRedirects: 'self' });
+  return fetchFinalStatus(url, expoFetch);
 }

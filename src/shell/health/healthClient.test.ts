@@ -16,16 +16,6 @@ const tls = testTls();
 const undici = startNodeFetch();
 const { fetch: nodeFetch, lenientFetch } = undici;
 
-// A page sees only the CORS-safelisted headers of a cross-origin response: Content-Length, yes;
-// Content-Encoding, no.
-const SAFELISTED = ['cache-control', 'content-language', 'content-length', 'content-type'];
-const crossOriginFetch: FetchLike = async (url, init) => {
-  const { status, headers, body } = await nodeFetch(url, init);
-  const get = (name: string) =>
-    SAFELISTED.includes(name.toLowerCase()) ? headers.get(name) : null;
-  return { status, headers: { get }, body };
-};
-
 const gzipped = gzipSync(Buffer.from('ok '.repeat(200)));
 const gzipHandler: Handler = (_req, res) => {
   res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': gzipped.length });
@@ -49,7 +39,6 @@ const chunkedHandler: Handler = (_req, res) => {
 // `plain` is started in beforeAll, after the rows are written.
 const toPlainHttp: Handler = (req, res) => answerWith(302, { Location: plain.url() })(req, res);
 
-const selfMode = (fetch: FetchLike) => ({ fetch, followRedirects: 'self' as const });
 const LIFETIME = { maxLifetimeMs: 60_000 };
 
 let server: HealthServer;
@@ -92,7 +81,7 @@ const gets = (s: HealthServer) => s.requests.filter((r) => r.method === 'GET').l
 // setImmediate is never faked here: it lets I/O and settled promises run.
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('fetchFinalStatus in self mode', () => {
+describe('fetchFinalStatus', () => {
   type Target = 'server' | 'untrusted' | 'wrongHost' | 'closedPort' | 'unresolvable';
   interface Row {
     name: string;
@@ -170,7 +159,7 @@ describe('fetchFinalStatus in self mode', () => {
 
   it.each(rows)('$name', async ({ how, target, expected, gets: expectedGets }) => {
     if (how) server.respond(how);
-    const status = fetchFinalStatus(urlOf(target), selfMode(nodeFetch));
+    const status = fetchFinalStatus(urlOf(target), nodeFetch);
 
     if (expected === 'rejects') await expect(status).rejects.toThrow();
     else await expect(status).resolves.toBe(expected);
@@ -221,7 +210,7 @@ describe('fetchFinalStatus in self mode', () => {
     },
   ])('$name', async ({ how, fetch = lenientFetch, expected }) => {
     server.respond(how);
-    const status = fetchFinalStatus(server.url(), selfMode(fetch));
+    const status = fetchFinalStatus(server.url(), fetch);
 
     if (expected === 'rejects') await expect(status).rejects.toThrow(/Content-Length/);
     else await expect(status).resolves.toBe(expected);
@@ -236,12 +225,12 @@ describe('fetchFinalStatus in self mode', () => {
     };
     server.respond({ kind: 'redirect', hops: 2 });
 
-    await expect(fetchFinalStatus(server.url(), selfMode(watched))).resolves.toBe(200);
+    await expect(fetchFinalStatus(server.url(), watched)).resolves.toBe(200);
     expect(signals.map((signal) => signal.aborted)).toEqual([true, true, true]);
   });
 
   it('request_toHealth_isBareGetWithoutAppHeaders', async () => {
-    await fetchFinalStatus(server.url(), selfMode(nodeFetch));
+    await fetchFinalStatus(server.url(), nodeFetch);
 
     expect(server.requests).toHaveLength(1);
     const [{ method, path, headers }] = server.requests;
@@ -284,7 +273,7 @@ describe('fetchFinalStatus in self mode', () => {
     let settled = false;
     let status: Promise<number>;
     try {
-      status = fetchFinalStatus(silent.url(), selfMode(watched));
+      status = fetchFinalStatus(silent.url(), watched);
       status.then(
         () => (settled = true),
         () => (settled = true),
@@ -311,7 +300,7 @@ describe('fetchFinalStatus in self mode', () => {
     const firehose = await ownServer({ kind: 'endless' });
     const collect = garbageCollector();
     let settled = false;
-    const status = fetchFinalStatus(firehose.url(), selfMode(nodeFetch));
+    const status = fetchFinalStatus(firehose.url(), nodeFetch);
     status.then(
       () => (settled = true),
       () => (settled = true),
@@ -346,37 +335,6 @@ describe('fetchFinalStatus in self mode', () => {
     await firehose.close();
     await expect(status).rejects.toThrow();
   }, 60_000);
-});
-
-describe('fetchFinalStatus in platform mode', () => {
-  it.each<{ name: string; how: Behaviour | Handler; fetch: FetchLike; gets: number }>([
-    {
-      name: 'status_oneRedirectFollowedByFetch_is200',
-      how: { kind: 'redirect', hops: 1 },
-      fetch: nodeFetch,
-      gets: 2,
-    },
-    {
-      name: 'status_sixRedirectsFollowedByFetch_is200',
-      how: { kind: 'redirect', hops: MAX_REDIRECTS + 1 },
-      fetch: nodeFetch,
-      gets: 7,
-    },
-    {
-      // The browser checks the length itself; ours would misread a compressed body here.
-      name: 'status_gzipBodyWithEncodingHidden_is200',
-      how: gzipHandler,
-      fetch: crossOriginFetch,
-      gets: 1,
-    },
-  ])('$name', async ({ how, fetch, gets: expectedGets }) => {
-    server.respond(how);
-
-    await expect(
-      fetchFinalStatus(server.url(), { fetch, followRedirects: 'platform' }),
-    ).resolves.toBe(200);
-    expect(gets(server)).toBe(expectedGets);
-  });
 });
 
 // Chunks live outside the JS heap, so both have to be counted to see a buffered body.

@@ -10,13 +10,13 @@ export const MAX_REDIRECTS = 5;
 /** The only request options we ever send. */
 export interface HealthRequestInit {
   method: 'GET';
-  redirect: 'manual' | 'follow';
+  redirect: 'manual';
   cache: 'no-store';
   credentials: 'omit';
   signal: AbortSignal;
 }
 
-/** What we read from a streamed body; web, Node and Expo streams all have it. */
+/** What we read from a streamed body; Expo's and Node's streams both have it. */
 export interface ByteReader {
   read(): Promise<{ done: boolean; value?: Uint8Array | undefined }>;
   cancel(reason?: unknown): Promise<void>;
@@ -29,30 +29,18 @@ export interface HealthResponse {
   body: { getReader(): ByteReader } | null;
 }
 
-/** The fetch we need: browser `fetch`, `expo/fetch` and undici's `fetch` all fit. */
+/** The fetch we need: `expo/fetch` and, in the tests, undici's `fetch` both fit. */
 export type FetchLike = (url: string, init: HealthRequestInit) => Promise<HealthResponse>;
-
-/** How `fetchFinalStatus` gets its fetch and who follows redirects. */
-export interface FetchFinalStatusOptions {
-  fetch: FetchLike;
-  /**
-   * `self`: we follow redirects (up to MAX_REDIRECTS) and check the body length ourselves.
-   * `platform`: the fetch does both, as a browser must; it shows us neither.
-   */
-  followRedirects: 'self' | 'platform';
-}
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 // Responses that never carry a body, whatever their Content-Length says.
 const BODYLESS_STATUSES = new Set([204, 304]);
 
-/** GETs `url`, reads the final body to its end and resolves with the final status code. */
-export async function fetchFinalStatus(
-  url: string,
-  options: FetchFinalStatusOptions,
-): Promise<number> {
-  const { fetch, followRedirects } = options;
-  const selfFollow = followRedirects === 'self';
+/**
+ * GETs `url`, following up to MAX_REDIRECTS redirects itself, reads the final body to its end,
+ * checks its length and resolves with the final status code.
+ */
+export async function fetchFinalStatus(url: string, fetch: FetchLike): Promise<number> {
   let current = url;
 
   for (let redirects = 0; ; redirects += 1) {
@@ -60,15 +48,15 @@ export async function fetchFinalStatus(
     try {
       const response = await fetch(current, {
         method: 'GET',
-        redirect: selfFollow ? 'manual' : 'follow',
+        redirect: 'manual',
         cache: 'no-store',
         credentials: 'omit',
         signal: controller.signal,
       });
-      const location = selfFollow ? redirectLocation(response) : null;
+      const location = redirectLocation(response);
       if (location === null) {
         const length = await drainBody(response.body);
-        if (selfFollow) checkLength(response, length);
+        checkLength(response, length);
         return response.status;
       }
       if (redirects === MAX_REDIRECTS) {

@@ -47,19 +47,17 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A health answer for the early script's GET; resolve it when the API should answer. */
 let answer: (status: number) => void;
-let healthGets: jest.Mock;
+// The health GET itself is tested in browsers, against a real server.
+const mockHealthGets = jest.fn();
+jest.mock('../health/client', () => ({
+  getHealthStatus: (url: string) => mockHealthGets(url),
+}));
 let consoleError: jest.SpyInstance;
-const pageFetch = globalThis.fetch;
 
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  healthGets = jest.fn(
-    () =>
-      new Promise((resolve) => {
-        answer = (status) => resolve({ status, headers: { get: () => null }, body: null });
-      }),
-  );
-  globals.fetch = healthGets;
+  mockHealthGets.mockReset();
+  mockHealthGets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   Object.defineProperty(window, 'innerWidth', { value: 412, configurable: true });
 
   // index.html as the build writes it: the app's style rules in the head, its first frame
@@ -79,7 +77,6 @@ afterEach(() => {
   app = undefined;
   delete globals[EARLY_GLOBAL];
   delete globals[HYDRATE_FLAG];
-  globalThis.fetch = pageFetch;
   delete mockBeforeCommit.tap;
   consoleError.mockRestore();
 });
@@ -174,7 +171,7 @@ it('start_afterTheAnswerAndATapBeforeTheTakeover_hydratesWhatThePageShows_thenRe
   });
   // Hydration found exactly what was on screen, and the page's one GET was the app's.
   expect(consoleError).not.toHaveBeenCalled();
-  expect(healthGets).toHaveBeenCalledTimes(1);
+  expect(mockHealthGets).toHaveBeenCalledTimes(1);
 
   await tapAndRender(camera.title);
   expect(onScreen()).toEqual(showing(camera.title, chipText.connected));
@@ -210,5 +207,5 @@ it('start_withTheAnswerPending_takesTheTapsWhileItHydrates_thenShowsTheAnswer', 
   expect(onScreen()).toEqual(showing(payment.title, chipText.connected));
   expect(shell()).toMatchObject({ _apiStatus: chipText.connected, _isConnected: true });
   expect(consoleError).not.toHaveBeenCalled();
-  expect(healthGets).toHaveBeenCalledTimes(1);
+  expect(mockHealthGets).toHaveBeenCalledTimes(1);
 });
