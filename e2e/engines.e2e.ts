@@ -180,7 +180,9 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
   });
 
   it('chip_afterAnEndlessBody_staysPending_andThePageLetsTheBodyGo', async () => {
-    harness.health.respond({ kind: 'endless' });
+    // 64 KiB a millisecond, a fast real network: over loopback at full speed WebKit is kept
+    // too busy to report the progress that ends it.
+    harness.health.respond({ kind: 'endless', everyMs: 1 });
     const page = await harness.openLive(viewports.phone);
     // Once past its limit the page drops the request: the server's count stops growing.
     let sent = -1;

@@ -41,8 +41,11 @@ export type Behaviour =
   | { kind: 'reset' }
   /** Read the request and never answer. */
   | { kind: 'hang' }
-  /** Answer 200 with a chunked body that never ends, as fast as the client reads it. */
-  | { kind: 'endless'; chunkBytes?: number };
+  /**
+   * Answer 200 with a chunked body that never ends: as fast as the client reads it, or, with
+   * `everyMs`, a chunk (default 64 KiB) that often, as a real network would bring it.
+   */
+  | { kind: 'endless'; chunkBytes?: number; everyMs?: number };
 
 /** A hand-written answer, for cases the named behaviours do not cover. */
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -250,6 +253,11 @@ function answer(
     case 'endless': {
       const chunk = Buffer.alloc(behaviour.chunkBytes ?? 64 * 1024, 0x61);
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream' });
+      if (behaviour.everyMs) {
+        const timer = setInterval(() => void send(res, chunk), behaviour.everyMs);
+        res.once('close', () => clearInterval(timer));
+        return;
+      }
       const pump = () => {
         // Write until the socket pushes back, then wait for it to drain: memory stays flat here.
         while (!res.destroyed && send(res, chunk));
