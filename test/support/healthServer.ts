@@ -254,7 +254,12 @@ function answer(
       const chunk = Buffer.alloc(behaviour.chunkBytes ?? 64 * 1024, 0x61);
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream' });
       if (behaviour.everyMs) {
-        const timer = setInterval(() => void send(res, chunk), behaviour.everyMs);
+        // A chunk is skipped while the socket pushes back: memory stays flat here too.
+        const timer = setInterval(
+          () => res.writableNeedDrain || send(res, chunk),
+          behaviour.everyMs,
+        );
+        timer.unref();
         res.once('close', () => clearInterval(timer));
         return;
       }
