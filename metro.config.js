@@ -32,19 +32,20 @@ const SUBSTITUTES = [
     to: 'paperGlyphStub.tsx',
   },
   {
-    // Paper's colour maths, done with the same results by a fraction of the code.
-    from: paperDir,
-    requests: ['color'],
-    to: 'paperColor.ts',
-    web: true,
-  },
-  {
     // Paper's Button lays out its icon and label in Views, which the web draws as `div`s
     // inside its `<button>`; these are drawn as `span`s. (On the web, Babel turns the named
     // imports from react-native into react-native-web's modules.)
     from: nodeModule('react-native-paper', 'lib', 'module', 'components', 'Button', 'Button.js'),
     requests: ['react-native-web/dist/exports/View'],
     to: 'paperButtonView.tsx',
+    web: true,
+  },
+  {
+    // Paper's Button draws its hover, press and ripple from React state on each press; on the
+    // web they are the page's style rules, on a state layer of the button's own.
+    from: nodeModule('react-native-paper', 'lib', 'module', 'components', 'Button', 'Button.js'),
+    requests: ['../TouchableRipple/TouchableRipple'],
+    to: 'paperTouchableRipple.tsx',
     web: true,
   },
   {
@@ -66,20 +67,6 @@ const SUBSTITUTES = [
     requests: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
     to: 'animatedListStub.tsx',
   },
-  {
-    // react-native-web's responder system, which no element of the app uses.
-    from: nodeModule('react-native-web', 'dist', 'exports') + path.sep,
-    requests: ['../../modules/useResponderEvents'],
-    to: 'noResponderEvents.ts',
-    web: true,
-  },
-  {
-    // Expo's loader of split bundles; the app is one bundle. Metro resolves `expo` through
-    // its exports map, to the compiled build/.
-    from: nodeModule('expo', 'build', 'Expo.fx.web.js'),
-    requests: ['./async-require'],
-    to: 'bundleLoaderStub.ts',
-  },
 ];
 
 const substitutesDir = path.join(__dirname, 'metro', 'substitutes');
@@ -98,16 +85,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(substitutesDir, substitute.to) };
   }
   return context.resolveRequest(context, moduleName, platform);
-};
-
-// On the web every module of the bundle otherwise runs before the first render, in one long
-// task; with requires inlined, a module runs where it is first used, inside hydration, which
-// React does in slices.
-const transformOptionsOf = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptionsOf(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // Metro's cache is shared by every build on the machine, and its keys hold the files and the

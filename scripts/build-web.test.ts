@@ -1,5 +1,5 @@
 import defaults from '../src/shell/settings/defaults.json';
-import { exportSettings, startAfterEvaluation } from './build-web.mjs';
+import { exportSettings } from './build-web.mjs';
 
 /** The host the bundle's own settings module names, evaluated under the build's environment. */
 function bundleHostUnder(env: Record<string, string | undefined>): string {
@@ -36,24 +36,5 @@ describe('the host the web build names', () => {
     const { buildEnv, apiHost } = exportSettings(env);
     expect(bundleHostUnder(buildEnv)).toBe(expected);
     expect(apiHost).toBe(expected);
-  });
-});
-
-describe('the bundle start', () => {
-  it.each([
-    ['__d(function(){},0,[]);__r(3);__r(0);\n', '__r(3);__r(0);'],
-    // Module ids of any length, and no line break after them.
-    ['__d(function(){},0,[]);__r(142);__r(0);', '__r(142);__r(0);'],
-  ])('runStatements_of(%j)_moveIntoOneMicrotask_inTheirOrder', (code, runs) => {
-    expect(startAfterEvaluation(code)).toBe(
-      `__d(function(){},0,[]);queueMicrotask(function(){${runs}});\n`,
-    );
-  });
-
-  // A bundle whose entry would no longer run must stop the build, not ship.
-  it('bundle_withoutRunStatementsAtItsEnd_isRefused', () => {
-    expect(() => startAfterEvaluation('__r(0);__d(function(){},1,[]);')).toThrow(
-      "does not end with Metro's run statements",
-    );
   });
 });

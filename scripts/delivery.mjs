@@ -1,44 +1,11 @@
-// The web build's delivery steps, after Metro: bundles named after their final bytes, the
-// preconnect to the API, the page's own Content-Security-Policy, and the brotli and gzip
-// copies a static host sends.
+// The web build's delivery steps: the preconnect to the API, the page's own
+// Content-Security-Policy, and the brotli and gzip copies a static host sends.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { COMPRESSED_EXTENSIONS } from './serve.mjs';
-
-// Metro's bundle names end in a 32-digit hash; the service worker and the server take any
-// such name to be content-addressed.
-const HASH = /[0-9a-f]{32}(?=\.js$)/;
-
-/** `name` with its 32-digit hash replaced by one of `bytes`, so the name changes with them. */
-export function nameAfterBytes(name, bytes) {
-  if (!HASH.test(name)) throw new Error(`bundle ${name} has no 32-digit hash in its name`);
-  const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
-  return name.replace(HASH, digest);
-}
-
-/**
- * Renames each bundle of the export after its final bytes and points index.html at the new
- * names. Metro hashed what it built, not what the later passes wrote: with its name kept, a
- * change to those passes alone would sit behind a URL cached as immutable and precached
- * with no revision, and never reach a returning visitor.
- */
-export function renameBundlesAfterBytes(outDir) {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const indexFile = join(outDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const renamed = nameAfterBytes(name, readFileSync(join(dir, name)));
-    if (renamed === name) continue;
-    const url = `/_expo/static/js/web/${name}`;
-    if (!html.includes(url)) throw new Error(`index.html does not load ${url}`);
-    renameSync(join(dir, name), join(dir, renamed));
-    html = html.split(url).join(`/_expo/static/js/web/${renamed}`);
-  }
-  writeFileSync(indexFile, html);
-}
 
 /** Escapes text for an HTML attribute value or text node. */
 export function escapeHtml(text) {
@@ -46,10 +13,10 @@ export function escapeHtml(text) {
 }
 
 /**
- * Opens the connection to the API while the script still loads, so the health request
- * does not start with a TLS handshake. `crossorigin` because the request goes without
+ * Opens the connection to the API while the page still parses, so the health request does
+ * not wait for it. `crossorigin` because the request goes without
  * credentials, which Chromium sends over a pool of its own. `apiHost` is the validated
- * host of the build (buildApiHost), the one the bundle calls.
+ * host of the build (buildApiHost), the one the page calls.
  */
 export function writePreconnect(outDir, apiHost) {
   const file = join(outDir, 'index.html');
@@ -70,9 +37,9 @@ function inlineScripts(html) {
 }
 
 /**
- * The Content-Security-Policy of a page: its own files, the API at `apiHost`, and of the
- * inline scripts exactly those in `html` (by hash), so an injected one does not run.
- * react-native-web writes its style sheets at run time, hence inline styles.
+ * The Content-Security-Policy of a page: its own files, the API at `apiHost`, and as scripts
+ * exactly the inline ones in `html` (by hash), so an injected one does not run; the page
+ * loads no script file. Its style rules and the elements' own styles are inline.
  */
 export function contentSecurityPolicy(html, apiHost) {
   const hashes = inlineScripts(html).map(
@@ -84,7 +51,7 @@ export function contentSecurityPolicy(html, apiHost) {
   // (manifest-src, which default-src covers anyway).
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes].join(' '),
+    ['script-src', ...hashes].join(' '),
     `connect-src 'self' ${api}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -14,14 +14,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   contentSecurityPolicy,
-  nameAfterBytes,
-  renameBundlesAfterBytes,
   writeCompressedCopies,
   writeContentSecurityPolicy,
   writePreconnect,
 } from './delivery.mjs';
 
-const METRO_NAME = 'main-0636d58d6813b3428ea30515cdf08437.js';
 const sha256 = (text: string, encoding: 'hex' | 'base64') =>
   createHash('sha256').update(text).digest(encoding);
 
@@ -31,65 +28,20 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
-describe('bundle names', () => {
-  it('name_ofTwoBundlesOneByteApart_differsAndIsTheHashOfTheBytes', () => {
-    const first = nameAfterBytes(METRO_NAME, Buffer.from('//# hint\nvar a=1;'));
-    const second = nameAfterBytes(METRO_NAME, Buffer.from('//# hint\nvar a=2;'));
-    expect(first).not.toBe(second);
-    expect(first).toBe(`main-${sha256('//# hint\nvar a=1;', 'hex').slice(0, 32)}.js`);
-  });
-
-  it('name_withoutMetrosHash_stopsTheBuild', () => {
-    expect(() => nameAfterBytes('main.js', Buffer.from('var a=1;'))).toThrow(
-      'bundle main.js has no 32-digit hash in its name',
-    );
-  });
-
-  // Renamed, a bundle the page loads by another URL would no longer be found.
-  it('export_whosePageDoesNotLoadABundle_stopsTheBuild', () => {
-    const dir = join(outDir, '_expo/static/js/web');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, METRO_NAME), 'var final=1;');
-    writeFileSync(join(outDir, 'index.html'), `<script src="/app/${METRO_NAME}" defer></script>`);
-    expect(() => renameBundlesAfterBytes(outDir)).toThrow(
-      `index.html does not load /_expo/static/js/web/${METRO_NAME}`,
-    );
-  });
-
-  it('export_afterRenaming_loadsTheBundleByItsNewNameEverywhere', () => {
-    const dir = join(outDir, '_expo/static/js/web');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, METRO_NAME), 'var final=1;');
-    const url = `/_expo/static/js/web/${METRO_NAME}`;
-    writeFileSync(
-      join(outDir, 'index.html'),
-      `<link rel="preload" href="${url}" /><script src="${url}" defer></script>`,
-    );
-
-    renameBundlesAfterBytes(outDir);
-
-    const renamed = nameAfterBytes(METRO_NAME, Buffer.from('var final=1;'));
-    expect(readdirSync(dir)).toEqual([renamed]);
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(html).not.toContain(METRO_NAME);
-    expect(html.split(`/_expo/static/js/web/${renamed}`)).toHaveLength(3);
-  });
-});
-
 describe('page policy', () => {
-  const first = 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
-  const second = '(() => { start(); })();';
+  const first = '(() => { start(); })();';
+  const second = 'var later = true;';
   const page =
-    '<html><head><meta charset="utf-8" /><title>Vantiro</title></head><body>' +
-    `<script>${first}</script><div id="root"></div>` +
-    `<script type="module">${second}</script>` +
-    '<script src="/_expo/static/js/web/main.js" defer></script></body></html>';
+    '<html><head><meta charset="utf-8" /><title>Vantiro</title>' +
+    `<script>${first}</script></head><body><div id="root"></div>` +
+    `<script type="module">${second}</script></body></html>`;
 
+  // The page loads no script file: no source but the inline scripts' hashes.
   it('policy_ofAPageWithInlineScripts_allowsExactlyTheirHashes', () => {
     const policy = contentSecurityPolicy(page, 'api.vantiro.app');
     const scriptSrc = policy.split('; ').find((part) => part.startsWith('script-src '));
     expect(scriptSrc).toBe(
-      `script-src 'self' 'sha256-${sha256(first, 'base64')}' 'sha256-${sha256(second, 'base64')}'`,
+      `script-src 'sha256-${sha256(first, 'base64')}' 'sha256-${sha256(second, 'base64')}'`,
     );
     expect(policy).not.toContain('unsafe-eval');
     expect(policy.split('; ')).toEqual(

@@ -36,39 +36,9 @@ const chipFields = (state: ChipState): Pick<HomePageFields, '_apiStatus' | '_isC
 const ApiStatusContext = createContext<string>(chipStates.pending.text);
 const IsConnectedContext = createContext<boolean>(chipStates.pending.connected);
 
-/** What the page shows, on the web, in the shell's fields: the tab and the chip. */
-export interface PageShows {
-  selectedIndex: number;
-  apiStatus: string;
-  isConnected: boolean;
-}
-
-/**
- * On the web, what the page showed when the app took it over (the tab and the chip drawn
- * before the bundle ran) and the health request already sent.
- */
-export interface PageStart extends PageShows {
-  /** Whether a tap moved the selection before the takeover (its pill grew in). */
-  tabMoved: boolean;
-  status: Promise<number>;
-  /**
-   * Called once the app's first render is committed: from then on React answers taps and
-   * draws the health answer. Returns what the page came to show meanwhile.
-   */
-  settle(): PageShows;
-  /**
-   * Draws the chip in `state` on the page at once and has React render it (`render`) after
-   * the frame that shows it, as a tap's page is drawn: the answer shows without waiting for
-   * React's render.
-   */
-  showChip(state: ChipState, render: () => void): void;
-}
-
 interface HomePageProps {
   /** Resolves with the final status code of a GET of the URL, or rejects. */
   getStatus?: (url: string) => Promise<number>;
-  /** The page the app takes over, on the web. */
-  start?: PageStart;
 }
 
 interface HomePageFields {
@@ -90,15 +60,7 @@ export function HomePage(props: HomePageProps) {
  * through `setState`, and `render` is a pure function of it.
  */
 export class _HomePageState extends Component<HomePageProps, HomePageFields> {
-  // On the web the page may already show a tab the user picked and the health answer, drawn
-  // before the bundle ran; starting from them, hydration finds exactly what is on screen.
-  state: HomePageFields = this.props.start
-    ? {
-        _apiStatus: this.props.start.apiStatus,
-        _isConnected: this.props.start.isConnected,
-        _selectedIndex: this.props.start.selectedIndex,
-      }
-    : { ...chipFields(chipStates.pending), _selectedIndex: 0 };
+  state: HomePageFields = { ...chipFields(chipStates.pending), _selectedIndex: 0 };
 
   // React's development mode mounts twice; the check must still run once.
   private _checkStarted = false;
@@ -111,35 +73,17 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
   });
 
   componentDidMount() {
-    // Taps on the tabs and the health answer that came while React hydrated the page were
-    // drawn on it; the state follows, in the same commit, so nothing is drawn again.
-    const drawn = this.props.start?.settle();
-    if (drawn && drawn.selectedIndex !== this.state._selectedIndex) {
-      this._select(drawn.selectedIndex);
-    }
-    if (drawn && drawn.apiStatus !== this.state._apiStatus) {
-      this.setState({ _apiStatus: drawn.apiStatus, _isConnected: drawn.isConnected });
-    }
     if (!this._checkStarted) {
       this._checkStarted = true;
       void this._checkApi();
     }
   }
 
-  /**
-   * Asks the API once whether it is up; a status other than 200 leaves the chip as it is.
-   * On the web the request left with the page, and its answer is taken instead.
-   */
+  /** Asks the API once whether it is up; a status other than 200 leaves the chip as it is. */
   async _checkApi(): Promise<void> {
     const getStatus = this.props.getStatus ?? getHealthStatus;
-    const outcome = await outcomeOf(this.props.start?.status ?? getStatus(healthUrlOf(apiHost)));
-    // On the web the state may hold it already, taken from the page.
-    if (outcome && this.state._apiStatus !== chipStates[outcome].text) {
-      const state = chipStates[outcome];
-      const render = () => this.setState(chipFields(state));
-      if (this.props.start) this.props.start.showChip(state, render);
-      else render();
-    }
+    const outcome = await outcomeOf(getStatus(healthUrlOf(apiHost)));
+    if (outcome) this.setState(chipFields(chipStates[outcome]));
   }
 
   private _select = (index: number) => {
@@ -168,7 +112,6 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
           <NavigationBar
             tabs={tabs}
             selectedIndex={_selectedIndex}
-            movedBefore={this.props.start?.tabMoved}
             onSelect={this._select}
             backgroundColor={palette.bottomBar}
           />

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomePage, type PageStart } from './HomePage';
+import { HomePage } from './HomePage';
 import { Icon, type IconName } from './design/Icon';
 import { initialMetrics } from './initialMetrics';
 import { PaperProvider, ThemeProvider } from './design/paper';
@@ -16,8 +16,8 @@ const paperSettings = {
   ),
 };
 
-/** The root: theme, safe areas and the one screen (on the web, from the page it takes over). */
-export function Vantiro({ start }: { start?: PageStart }) {
+/** The root: theme, safe areas and the one screen. */
+export function Vantiro() {
   const reducedMotion = useReducedMotion();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -26,7 +26,7 @@ export function Vantiro({ start }: { start?: PageStart }) {
             so the app's theme is handed down once more, with or without motion. */}
         <ThemeProvider theme={reducedMotion ? reducedMotionTheme : theme}>
           <StatusBar style="light" />
-          <HomePage start={start} />
+          <HomePage />
         </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -59,6 +59,16 @@ export const space = {
   cardPadding: 15,
 } as const;
 
+/**
+ * Material 3's state layers: the opacity of a control's content colour over it while hovered,
+ * focused or pressed.
+ */
+export const stateLayer = {
+  hover: 0.08,
+  focus: 0.1,
+  pressed: 0.1,
+} as const;
+
 /** Seed of the generated colour scheme: the top bar's blue. */
 export const seedColor = palette.topBar;
 

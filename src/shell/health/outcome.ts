@@ -1,7 +1,7 @@
 /**
- * What a start-up health check means for the status chip. The shell, the early script
+ * What a start-up health check means for the status chip. The shell, the page's controller
  * inlined into index.html, the tests and the bench all read this one table. Import-free,
- * with only erasable types: the early script's build compiles it, and Node imports it as it is.
+ * with only erasable types: the controller's build compiles it, and Node imports it as it is.
  */
 
 /**

@@ -11,8 +11,6 @@ import { useRail } from './windowSize';
 interface NavigationBarProps {
   tabs: readonly Tab[];
   selectedIndex: number;
-  /** Whether the selection moved before the bar's first render (on the web, on the page). */
-  movedBefore?: boolean;
   onSelect: (index: number) => void;
   backgroundColor: string;
 }
@@ -30,7 +28,6 @@ interface NavigationBarProps {
 export const NavigationBar = memo(function NavigationBar({
   tabs,
   selectedIndex,
-  movedBefore = false,
   onSelect,
   backgroundColor,
 }: NavigationBarProps) {
@@ -39,7 +36,7 @@ export const NavigationBar = memo(function NavigationBar({
   const reducedMotion = useReducedMotion();
   // Pills that appear after the bar's first frame grow in; the one it starts with does not.
   const [startIndex] = useState(selectedIndex);
-  const [moved, setMoved] = useState(movedBefore);
+  const [moved, setMoved] = useState(false);
   if (!moved && selectedIndex !== startIndex) setMoved(true);
   const growIn = !reducedMotion && (moved || selectedIndex !== startIndex);
   const sideInset = Math.max(insets.left, insets.right);

@@ -8,15 +8,12 @@ import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
 import { RAIL_MIN_WIDTH } from './windowSize';
-import { afterNextPaint } from '../web/afterNextPaint';
-import { drawTab } from '../web/draw';
 
 // In a browser a tab is drawn once, unselected; what selection changes (the pill,
 // the icon's and the label's colours, the pill growing in) follows the tab's
-// `aria-selected` through the rules of `SelectionRules`. A tap then changes two attributes
-// and React redraws nothing else, where redrawing the two tabs was most of a tap's
-// cost on a slow phone. The tap draws the selection itself (web/draw.ts), and React's render
-// of it, which writes the same attributes, follows the frame that shows it.
+// `aria-selected` and `data-pill` through the rules of `SelectionRules`. The page as shipped
+// has those attributes drawn by its controller (web/draw.ts); in the development loop React
+// renders the same ones.
 
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
@@ -110,11 +107,7 @@ export const TabItem = memo(function TabItem({
       aria-selected={selected}
       tabStop={selected}
       data={{ pill: growIn ? 'grows' : 'still' }}
-      onTap={() => {
-        const tab = document.getElementById(tabIdOf(key));
-        if (tab) drawTab(tab);
-        afterNextPaint(() => onSelect(index));
-      }}
+      onTap={() => onSelect(index)}
       style={styles.tab}
     >
       {face}

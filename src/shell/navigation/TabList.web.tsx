@@ -6,7 +6,7 @@ import { RAIL_MIN_WIDTH } from './windowSize';
 import { tabOf, tabToSelect } from '../web/tabPress';
 
 /**
- * Answers a key on a tab as the page's early script does: the arrows, Home and End move the
+ * Answers a key on a tab as the page's controller does: the arrows, Home and End move the
  * focus, Enter or Space press the tab as a click does.
  */
 function onKeyDown(event: KeyboardEvent<HTMLElement>) {

@@ -1,7 +1,7 @@
 /**
  * Where a key moves the focus in a tab list, as the WAI-ARIA tabs pattern has it: along the
  * list (←/→ on a bar, ↑/↓ on a rail) with wrap-around, Home and End to the ends. Null for a
- * key that moves nothing. Import-free, for the early script and the app alike (tabPress.ts).
+ * key that moves nothing. Import-free, for the page's controller and the app alike (tabPress.ts).
  */
 export function focusTargetOf(
   key: string,

@@ -1,7 +1,7 @@
 /**
- * Presses on the app's tabs, answered the one way: by the page's early script until React's
- * first commit, then by the app's tab list (TabList.web.tsx). Import-free but for the keys'
- * table and the rail's width, as the early script needs.
+ * Presses on the app's tabs, answered the one way: by the page's controller in the page as
+ * shipped, by the app's tab list (TabList.web.tsx) in the development loop. Import-free but
+ * for the keys' table and the rail's width, as the controller needs.
  */
 import { focusTargetOf } from './tabKeys';
 import { RAIL_MIN_WIDTH } from '../navigation/railWidth';

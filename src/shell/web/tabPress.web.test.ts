@@ -1,7 +1,7 @@
 import { RAIL_MIN_WIDTH } from '../navigation/railWidth';
 import { tabOf, tabToSelect } from './tabPress';
 
-// A tab list as the page draws it, before the bundle runs; the press lands on its second tab.
+// A tab list as the page shows it; the press lands on its second tab.
 let railWide: boolean;
 beforeEach(() => {
   document.body.innerHTML =
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 const tabs = () => Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]'));
 
-/** Dispatches `event` on the second tab as the early script does; what it did. */
+/** Dispatches `event` on the second tab as the page's controller does; what it did. */
 function press(event: Event) {
   const target = tabs()[1];
   target.focus();

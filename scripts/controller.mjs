@@ -1,6 +1,7 @@
-// Compiles the early script (src/shell/web/earlyScript.ts) and the modules it imports
-// into one small inline script, from the same sources the app's bundle is built from: the
-// health request and its outcome table have one definition.
+// Compiles the page's controller (src/shell/web/controller.ts) and the modules it imports
+// into one small inline script, from the same sources the app is built from: the health
+// request, its outcome table and the drawing of the tab and chip have one definition. Its
+// modules import no package (eslint.config.js says so too).
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,16 +10,16 @@ import { minify } from 'terser';
 import ts from 'typescript';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = join(ROOT, 'src/shell/web/earlyScript.ts');
+const ENTRY = join(ROOT, 'src/shell/web/controller.ts');
 
 // As Metro does for the web: a `.web.ts` twin wins over the file for every platform.
 function resolveImport(specifier, from) {
   if (!specifier.startsWith('.')) {
-    throw new Error(`early script: ${relative(ROOT, from)} imports package "${specifier}"`);
+    throw new Error(`controller: ${relative(ROOT, from)} imports package "${specifier}"`);
   }
   const base = resolve(dirname(from), specifier);
   const found = [`${base}.web.ts`, `${base}.ts`].find((file) => existsSync(file));
-  if (!found) throw new Error(`early script: cannot resolve "${specifier}" from ${from}`);
+  if (!found) throw new Error(`controller: cannot resolve "${specifier}" from ${from}`);
   return found;
 }
 
@@ -50,10 +51,10 @@ function collectModules(entry) {
 }
 
 /**
- * The minified script that calls `startEarly(config)`; it defines no global but the
- * handoff, and evaluates no code from strings.
+ * The minified script that calls `startController(config)`; it defines no global and
+ * evaluates no code from strings.
  */
-export async function earlyScript(config) {
+export async function controllerScript(config) {
   const modules = collectModules(ENTRY)
     .map(({ id, code }) => `${JSON.stringify(id)}: function (exports, require) {\n${code}\n}`)
     .join(',\n');
@@ -62,7 +63,7 @@ export async function earlyScript(config) {
     'function require(id) {\n' +
     '  if (!cache[id]) { cache[id] = {}; factories[id](cache[id], require); }\n' +
     '  return cache[id];\n}\n' +
-    `require(${JSON.stringify(relative(ROOT, ENTRY))}).startEarly(${JSON.stringify(config)});\n` +
+    `require(${JSON.stringify(relative(ROOT, ENTRY))}).startController(${JSON.stringify(config)});\n` +
     '})();';
   const { code } = await minify(source, {
     ecma: 2020,
