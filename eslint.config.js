@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { controllerModules } = require('./scripts/controller.mjs');
+
 // Paper comes in through src/shell/design/paper.ts only; see there why.
 const paperOnlyThroughDesign = {
   name: 'react-native-paper',
@@ -30,6 +32,24 @@ module.exports = defineConfig([
             {
               regex: '^\\.\\./shell/(?!(design|settings)/)',
               message: 'Pages import src/shell/design/ and src/shell/settings/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The page's controller is compiled from these files alone, into one small inline
+    // script (scripts/controller.mjs): a package it imported would not be there.
+    files: controllerModules(),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^[^.]',
+              message: "The page's controller compiles the app's own modules only: no package.",
             },
           ],
         },

@@ -23,8 +23,11 @@ function resolveImport(specifier, from) {
   return found;
 }
 
-/** Each module as CommonJS code, its imports renamed to the resolved files' ids (from ROOT). */
-function collectModules(entry) {
+/**
+ * Each module as CommonJS code, its imports renamed to the resolved files' ids (from ROOT).
+ * With `packages: 'pass'`, an import of a package is left as it is instead of stopping.
+ */
+function collectModules(entry, { packages = 'stop' } = {}) {
   const modules = new Map();
   const visit = (file) => {
     if (modules.has(file)) return;
@@ -39,7 +42,8 @@ function collectModules(entry) {
         isolatedModules: true,
       },
     });
-    const code = outputText.replace(/require\("([^"]+)"\)/g, (_, specifier) => {
+    const code = outputText.replace(/require\("([^"]+)"\)/g, (call, specifier) => {
+      if (packages === 'pass' && !specifier.startsWith('.')) return call;
       const dependency = resolveImport(specifier, file);
       visit(dependency);
       return `require(${JSON.stringify(relative(ROOT, dependency))})`;
@@ -48,6 +52,14 @@ function collectModules(entry) {
   };
   visit(entry);
   return [...modules.values()];
+}
+
+/**
+ * The files the controller is compiled from, relative to the project: the files whose
+ * imports eslint.config.js holds to the app's own modules.
+ */
+export function controllerModules() {
+  return collectModules(ENTRY, { packages: 'pass' }).map(({ id }) => id);
 }
 
 /**

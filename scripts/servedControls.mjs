@@ -27,7 +27,20 @@ const CONTROL_ROLES = new Set([
   'treeitem',
 ]);
 
-const VOID_TAGS = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const VOID_TAGS = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
 
 /** The attributes of a start tag's text, unescaped enough to compare. */
 function attributesOf(text) {
@@ -45,7 +58,9 @@ function attributesOf(text) {
  */
 function served({ tag, attributes }, ancestors) {
   if (attributes.role === 'tab') {
-    return Boolean(attributes['aria-controls']) && ancestors.some((a) => a.attributes.role === 'tablist');
+    return (
+      Boolean(attributes['aria-controls']) && ancestors.some((a) => a.attributes.role === 'tablist')
+    );
   }
   return tag === 'button' && attributes['data-action'] === 'none';
 }
@@ -96,7 +111,8 @@ export function checkServedControls(markup) {
     const element = { tag, attributes: attributesOf(rest), text: '' };
     const ancestors = [...open].reverse();
     if (isControl(element) && !served(element, ancestors)) {
-      element.done = () => found.push(`${describe(element, element.text)} on ${placeOf(ancestors)}`);
+      element.done = () =>
+        found.push(`${describe(element, element.text)} on ${placeOf(ancestors)}`);
     }
     if (VOID_TAGS.has(tag) || rest.trimEnd().endsWith('/')) element.done?.();
     else open.push(element);

@@ -1,5 +1,5 @@
-// The parts of React DOM the web unit tests use; the app itself loads them untyped
-// (src/shell/start.web.ts), so no @types package is installed for them.
+// The parts of React DOM the web unit tests use; the app never imports React DOM itself
+// (react-native-web does, and the build renders with it), so no @types package is installed.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
@@ -9,11 +9,10 @@ declare module 'react-dom/client' {
   }
 
   export function createRoot(container: Element): Root;
-  export function hydrateRoot(container: Element, children: ReactNode): Root;
 }
 
 declare module 'react-dom/server' {
   import type { ReactNode } from 'react';
 
-  export function renderToString(children: ReactNode): string;
+  export function renderToStaticMarkup(children: ReactNode): string;
 }

@@ -29,7 +29,8 @@ interface RippleProps extends Omit<PressableProps, 'style'> {
 }
 
 /** `rgba(r, g, b, a)` as `rgb(r, g, b)`; any other colour as it is. */
-const opaque = (color: string) => color.replace(/^rgba\(([^,]+),([^,]+),([^,]+),[^)]+\)$/, 'rgb($1,$2,$3)');
+const opaque = (color: string) =>
+  color.replace(/^rgba\(([^,]+),([^,]+),([^,]+),[^)]+\)$/, 'rgb($1,$2,$3)');
 
 // One rule set for every button; React writes a style element with an href once.
 const rules =

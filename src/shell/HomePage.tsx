@@ -15,6 +15,7 @@ import { Appbar, Text } from './design/paper';
 import { apiHost, healthUrlOf } from './settings/settings';
 import { palette, text } from './design/tokens';
 import { StatusChip } from './StatusChip';
+import { topBarInsets } from './topBarInsets';
 
 /** Each tab's page, by the tab's key (the tabs themselves are in navigation/tabs.ts). */
 const pageOf: Record<TabKey, ComponentType> = {
@@ -124,7 +125,11 @@ export class _HomePageState extends Component<HomePageProps, HomePageFields> {
 /** The top bar: the product name and the API status chip. Drawn once; the chip redraws. */
 const TopBar = memo(function TopBar() {
   return (
-    <Appbar.Header role="banner" style={styles.topBar}>
+    <Appbar.Header
+      role="banner"
+      statusBarHeight={topBarInsets.statusBarHeight}
+      style={[styles.topBar, topBarInsets.style]}
+    >
       <Appbar.Content
         title={
           // The product name is the page's first-level heading; Paper's own title heading has

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { tabStyles } from './tabStyles';
 import { useRail } from './windowSize';
 
 /**
@@ -10,14 +11,5 @@ import { useRail } from './windowSize';
  */
 export function Frame({ children }: { children: ReactNode }) {
   const rail = useRail();
-  return <View style={[styles.frame, rail && styles.rail]}>{children}</View>;
+  return <View style={[tabStyles.frame, rail && tabStyles.railFrame]}>{children}</View>;
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-  },
-  rail: {
-    flexDirection: 'row-reverse',
-  },
-});

@@ -184,7 +184,8 @@ describe('NavigationBar on a wide window', () => {
     await renderBar(0);
     const list = screen.getByTestId('navigation-bar-items');
     expect(list).toHaveProp('role', 'tablist');
-    expect(StyleSheet.flatten(list.props.style).flexDirection).toBeUndefined();
+    // A column, React Native's default direction.
+    expect(StyleSheet.flatten(list.props.style).flexDirection ?? 'column').toBe('column');
     expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor: '#0D1117' });
   });
 
@@ -204,10 +205,10 @@ describe('NavigationBar on a wide window', () => {
     const iconBox = boxAround(getReading('icon:notifications'), 'marginBottom');
     const content = boxAround(iconBox.parent!, 'paddingBottom');
     expect(StyleSheet.flatten(content.props.style)).toMatchObject({ paddingBottom: 4 });
-    expect(StyleSheet.flatten(content.props.style)?.paddingTop).toBeUndefined();
-    expect(
-      StyleSheet.flatten(screen.getByRole(role, { name: 'Alertes' }).props.style).flex,
-    ).toBeUndefined();
+    expect(StyleSheet.flatten(content.props.style)?.paddingTop ?? 0).toBe(0);
+    // As tall as its content: the rail's tabs do not share its height out.
+    const tab = StyleSheet.flatten(screen.getByRole(role, { name: 'Alertes' }).props.style);
+    expect({ flex: tab.flex, grow: tab.flexGrow ?? 0 }).toEqual({ flex: undefined, grow: 0 });
     fireEvent.press(screen.getByRole(role, { name: 'Accueil' }));
     expect(onSelect).toHaveBeenCalledWith(0);
   });

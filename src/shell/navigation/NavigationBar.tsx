@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
+import { useBarInsets } from './barInsets';
 import { TabItem, SelectionRules } from './TabItem';
 import type { Tab } from './Tab';
 import { TabList } from './TabList';
+import { tabStyles } from './tabStyles';
 import { useReducedMotion } from '../design/motion';
 import { useRail } from './windowSize';
 
@@ -31,26 +32,18 @@ export const NavigationBar = memo(function NavigationBar({
   onSelect,
   backgroundColor,
 }: NavigationBarProps) {
-  const insets = useSafeAreaInsets();
   const rail = useRail();
+  const insets = useBarInsets(rail);
   const reducedMotion = useReducedMotion();
   // Pills that appear after the bar's first frame grow in; the one it starts with does not.
   const [startIndex] = useState(selectedIndex);
   const [moved, setMoved] = useState(false);
   if (!moved && selectedIndex !== startIndex) setMoved(true);
   const growIn = !reducedMotion && (moved || selectedIndex !== startIndex);
-  const sideInset = Math.max(insets.left, insets.right);
   return (
     <View role="navigation" style={{ backgroundColor }} testID="navigation-bar">
       <SelectionRules />
-      <TabList
-        label="Navigation"
-        style={
-          rail
-            ? [styles.railItems, { marginStart: sideInset, marginBottom: insets.bottom }]
-            : [styles.items, { marginBottom: insets.bottom, marginHorizontal: sideInset }]
-        }
-      >
+      <TabList label="Navigation" style={[rail ? tabStyles.railItems : tabStyles.items, insets]}>
         {tabs.map((tab, index) => (
           <TabItem
             key={tab.key}
@@ -65,17 +58,4 @@ export const NavigationBar = memo(function NavigationBar({
       </TabList>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  items: {
-    flexDirection: 'row',
-    ...(Platform.OS === 'web' ? { width: '100%' } : null),
-  },
-  // Material 3's rail: 80 wide, its tabs from a little below its top, 12 apart.
-  railItems: {
-    width: 80,
-    paddingTop: 12,
-    gap: 12,
-  },
 });

@@ -7,7 +7,7 @@ import { tabStyles as styles, GROW_MS } from './tabStyles';
 import { Icon } from '../design/Icon';
 import { Text, useTheme } from '../design/paper';
 import { Tappable } from './Tappable';
-import { RAIL_MIN_WIDTH } from './windowSize';
+import { declarationsOf, onRailWindows, rule, withMotion } from '../web/css';
 
 // In a browser a tab is drawn once, unselected; what selection changes (the pill,
 // the icon's and the label's colours, the pill growing in) follows the tab's
@@ -25,18 +25,21 @@ export function SelectionRules() {
     const duration = GROW_MS * animation.scale;
     const selected = '[data-pill][aria-selected="true"]';
     return [
-      '[data-pill] [data-part="pill"]{display:none}',
-      `${selected} [data-part="pill"]{display:flex}`,
-      `${selected} [data-part="icon"] svg{fill:${colors.onSecondaryContainer}}`,
-      // The label's colour is an inline style, so only !important is over it.
-      `${selected} [data-part="label"]{color:${colors.onSurface}!important}`,
+      rule('[data-pill] [data-part="pill"]', 'display:none'),
+      rule(`${selected} [data-part="pill"]`, 'display:flex'),
+      rule(`${selected} [data-part="icon"] svg`, `fill:${colors.onSecondaryContainer}`),
+      rule('[data-pill] [data-part="label"]', `color:${colors.onSurfaceVariant}`),
+      rule(`${selected} [data-part="label"]`, `color:${colors.onSurface}`),
       // No growing in for those who ask the system for reduced motion. Animated's default
       // curve (Easing.inOut(Easing.ease)) exactly: the ease-in curve to three quarters of
       // the width, then the mirrored ease-out.
       duration > 0
-        ? '@media (prefers-reduced-motion:no-preference){' +
-          `[data-pill="grows"][aria-selected="true"] [data-part="pill"]` +
-          `{animation:vantiro-pill-grow ${duration}ms backwards}}` +
+        ? withMotion(
+            rule(
+              `[data-pill="grows"][aria-selected="true"] [data-part="pill"]`,
+              `animation:vantiro-pill-grow ${duration}ms backwards`,
+            ),
+          ) +
           '@keyframes vantiro-pill-grow{' +
           '0%{transform:scaleX(0.5);animation-timing-function:cubic-bezier(0.42,0,1,1)}' +
           '50%{transform:scaleX(0.75);animation-timing-function:cubic-bezier(0,0,0.58,1)}' +
@@ -44,16 +47,19 @@ export function SelectionRules() {
         : '',
       // Material 3's focus ring, 3 wide in the secondary colour, inside the tab so
       // the window's edge does not cut it.
-      `[data-pill]:focus-visible{outline:3px solid ${colors.secondary};` + 'outline-offset:-3px}',
-      // The rail's tab: as tall as its content, 56 in all, on the rail's 56-wide pill.
-      `@media (min-width:${RAIL_MIN_WIDTH}px){` +
-        '[data-pill]{flex:0 0 auto!important}' +
-        '[data-pill] [data-part="content"]{padding-top:0!important;' +
-        'padding-bottom:4px!important}' +
-        '[data-pill] [data-part="pill"]{width:56px!important}}',
+      rule(
+        '[data-pill]:focus-visible',
+        `outline:3px solid ${colors.secondary};outline-offset:-3px`,
+      ),
+      // The rail's tab, as the phones draw it on a wide window.
+      onRailWindows(
+        rule('[data-pill]', declarationsOf(styles.railTab)),
+        rule('[data-pill] [data-part="content"]', declarationsOf(styles.railContent)),
+        rule('[data-pill] [data-part="pill"]', declarationsOf(styles.railIndicator)),
+      ),
     ].join('');
   }, [colors, animation.scale]);
-  // Inside the bar's markup, so the first frame rendered into the page at build time has it.
+  // Inside the bar's markup, so the page rendered at build time has it.
   return (
     <style href="vantiro-selection" precedence="app">
       {css}
@@ -88,7 +94,7 @@ export const TabItem = memo(function TabItem({
             variant="labelMedium"
             selectable={false}
             {...data({ part: 'label' })}
-            style={[styles.label, { color: colors.onSurfaceVariant }]}
+            style={styles.label}
           >
             {title}
           </Text>

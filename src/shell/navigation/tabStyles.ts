@@ -10,10 +10,31 @@ const RAIL_INDICATOR_WIDTH = 56;
 export const GROW_MS = 150;
 
 /**
- * Paper's Material 3 navigation bar tab, measure for measure (the bar's height,
- * its indicator and press feedback are the toolkit's defaults).
+ * The frame, the bar and the rail, and Paper's Material 3 navigation bar tab, measure for
+ * measure (the bar's height, its indicator and press feedback are the toolkit's defaults).
+ * The phones pick the bar's or the rail's entries by the window's width; the web writes the
+ * rail's into rules for wide windows (web/css.ts), over the bar's.
  */
 export const tabStyles = StyleSheet.create({
+  // The area under the top bar: the pages, then the bar below them or the rail beside them.
+  frame: {
+    flex: 1,
+  },
+  // The rail at the pages' leading edge.
+  railFrame: {
+    flexDirection: 'row-reverse',
+  },
+  items: {
+    flexDirection: 'row',
+    ...(Platform.OS === 'web' ? { width: '100%' } : null),
+  },
+  // Material 3's rail: 80 wide, its tabs from a little below its top, 12 apart.
+  railItems: {
+    flexDirection: 'column',
+    width: 80,
+    paddingTop: 12,
+    gap: 12,
+  },
   // What Paper's touchable gives a tab on the web, but its hover colour, which is
   // transparent here.
   tab: {
@@ -53,10 +74,14 @@ export const tabStyles = StyleSheet.create({
   // The rail's tab: as tall as its content, which is 56 in all: the 32-high icon
   // box, 4 between, the 16-high label and 4 below.
   railTab: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     position: 'relative',
     overflow: 'hidden',
   },
   railContent: {
+    paddingTop: 0,
     paddingBottom: 4,
   },
   railIndicator: {

@@ -33,10 +33,10 @@ export function startController(config: ControllerConfig): void {
   void outcomeOf(getHealthStatus(config.healthUrl)).then((outcome) => {
     if (outcome === null) return;
     const { connected, text } = chipStates[outcome];
+    const draw = () => drawChip(document, connected, text);
     // The answer may come while the page still parses; the chip comes early in it.
-    whenParsed(document.querySelector('[data-connected]'), () =>
-      drawChip(document, connected, text),
-    );
+    if (parsedPast(document.querySelector('[data-connected]'))) draw();
+    else onceParsed(draw);
   });
 
   // A tap, Enter or Space selects a tab; the arrows, Home and End move the focus.
@@ -50,18 +50,15 @@ export function startController(config: ControllerConfig): void {
   // while the page listens for touches.
   document.addEventListener('touchstart', () => {}, { passive: true });
 
-  document.addEventListener('DOMContentLoaded', followOrientation, { once: true });
+  onceParsed(followOrientation);
   afterTheFirstFrame(() => layOutHiddenPages(config.pagesLater, config.pagesLaterRules));
   registerServiceWorker(config.serviceWorker);
 }
 
-/** Runs `draw` once `element` is parsed whole, at once when it is already. */
-function whenParsed(element: Element | null, draw: () => void): void {
-  if (document.readyState !== 'loading' || parsedPast(element)) {
-    draw();
-  } else {
-    document.addEventListener('DOMContentLoaded', draw, { once: true });
-  }
+/** Runs `run` once the whole document is parsed, at once when it is already. */
+function onceParsed(run: () => void): void {
+  if (document.readyState !== 'loading') run();
+  else document.addEventListener('DOMContentLoaded', run, { once: true });
 }
 
 /** Whether `element` is parsed whole: an element after it exists. */
@@ -80,7 +77,8 @@ function followOrientation(): void {
   const list = document.querySelector('[role="tablist"]');
   if (!list) return;
   const rail = matchMedia(`(min-width: ${RAIL_MIN_WIDTH}px)`);
-  const follow = () => list.setAttribute('aria-orientation', rail.matches ? 'vertical' : 'horizontal');
+  const follow = () =>
+    list.setAttribute('aria-orientation', rail.matches ? 'vertical' : 'horizontal');
   follow();
   rail.addEventListener('change', follow);
 }
