@@ -36,21 +36,33 @@ export function exportSettings(env = {}) {
  */
 export const metroCacheIn = (dir) => ({ EXPO_METRO_CACHE_OUTPUT_DIR: dir });
 
-/** Exports the web app into `outDir`, with `env` added to the build's environment. */
-export async function buildWeb(outDir = 'dist', env = {}) {
-  const { buildEnv, apiHost } = exportSettings(env);
+/** Runs `expo export` for the web into `outDir` (with `--dev`, the development loop's bundle). */
+async function exportWeb(outDir, buildEnv, { dev = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   // Not spawnSync: two builds may run at once in one process (their test does).
   const status = await new Promise((done, fail) => {
-    spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      stdio: 'inherit',
-      env: buildEnv,
-    })
+    spawn('npx', dev ? [...args, '--dev'] : args, { stdio: 'inherit', env: buildEnv })
       .once('error', fail)
       .once('close', done);
   });
   if (status !== 0) {
     throw new Error(`web export failed with exit code ${status}`);
   }
+}
+
+/**
+ * Exports the app as the development loop runs it (`npx expo start`, then w): React renders
+ * it in the browser from a development bundle. For the test that holds that screen to the
+ * page as shipped.
+ */
+export async function buildDevelopmentWeb(outDir, env = {}) {
+  await exportWeb(outDir, exportSettings(env).buildEnv, { dev: true });
+}
+
+/** Exports the web app into `outDir`, with `env` added to the build's environment. */
+export async function buildWeb(outDir = 'dist', env = {}) {
+  const { buildEnv, apiHost } = exportSettings(env);
+  await exportWeb(outDir, buildEnv);
   writeManifestColors(outDir);
   writePreconnect(outDir, apiHost);
   const calledUrl = await writePage(outDir);
