@@ -33,8 +33,7 @@ type Request = ReturnType<typeof pendingRequest>;
 
 const chip = () => screen.getByText(chipTextPattern);
 const chipBox = () => boxAround(chip(), 'backgroundColor');
-const fillOf = (state: keyof typeof chipText) =>
-  chipStates[state].connected ? accent.green : accent.red;
+const fillOf = (state: keyof typeof chipText) => accent[chipStates[state].fill];
 const titleOf = (key: TabKey) => tabs.find((tab) => tab.key === key)!.title;
 const tabOf = (key: TabKey) => screen.getByRole(tabRole, { name: titleOf(key) });
 /** The tabs whose page is shown: hidden pages are out of the accessibility tree. */

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { Text } from './design/paper';
 import { accent } from './design/tokens';
+import { chipStateOf } from './health/outcome';
 import { chipStyles } from './chipStyles';
 
 /** What the chip shows: the shell's `_apiStatus` and `_isConnected`. */
@@ -10,11 +11,14 @@ export interface StatusChipProps {
   isConnected: boolean;
 }
 
-/** The API status chip: `apiStatus` on green once `isConnected`, on red until then. */
+/** The API status chip: `apiStatus` on its state's fill (green once connected, red until then). */
 export function StatusChip({ apiStatus, isConnected }: StatusChipProps) {
   return (
     <View
-      style={[chipStyles.chip, { backgroundColor: isConnected ? accent.green : accent.red }]}
+      style={[
+        chipStyles.chip,
+        { backgroundColor: accent[chipStateOf(apiStatus, isConnected).fill] },
+      ]}
       aria-live="polite"
     >
       {/* One line at any text size: the top bar keeps its height, so the chip may not grow. */}

@@ -36,6 +36,9 @@ export const accent = {
   greenA200: '#69F0AE',
 } as const;
 
+/** The name of an accent colour. */
+export type AccentName = keyof typeof accent;
+
 /** Text tones: white and white at the design's opacities. */
 export const text = {
   white: '#FFFFFF',

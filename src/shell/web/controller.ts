@@ -32,8 +32,7 @@ export interface ControllerConfig {
 export function startController(config: ControllerConfig): void {
   void outcomeOf(getHealthStatus(config.healthUrl)).then((outcome) => {
     if (outcome === null) return;
-    const { connected, text } = chipStates[outcome];
-    const draw = () => drawChip(document, connected, text);
+    const draw = () => drawChip(document, chipStates[outcome]);
     // The answer may come while the page still parses; the chip comes early in it.
     if (parsedPast(document.querySelector('[data-connected]'))) draw();
     else onceParsed(draw);

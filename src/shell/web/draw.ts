@@ -1,10 +1,12 @@
 /**
  * What the page shows of the shell's state, as a few attributes that its style rules read:
  * the selected tab (`aria-selected`, its `tabindex`, its page's `aria-hidden`, and
- * `data-pill`, whether its pill grows in) and the chip (`data-connected`, which colours it,
- * and its text). React renders the same attributes at build time and in the development
- * loop; this draws them in the page as shipped, for its controller. Import-free.
+ * `data-pill`, whether its pill grows in) and the chip (`data-connected`, `data-fill`, which
+ * colours it, and its text). React renders the same attributes at build time and in the development
+ * loop; this draws them in the page as shipped, for its controller. Import-free but for
+ * erasable types.
  */
+import type { ChipState } from '../health/outcome';
 
 /**
  * Draws `tab` selected and its page shown, its list's other tab and page as not; nothing
@@ -27,13 +29,14 @@ export function drawTab(tab: Element): void {
   tab.setAttribute('data-pill', 'grows');
 }
 
-/** Draws the chip reading `text`, on green when `isConnected`, on red otherwise. */
-export function drawChip(root: ParentNode, isConnected: boolean, text: string): void {
+/** Draws the chip in `state`: its text on its fill. */
+export function drawChip(root: ParentNode, state: ChipState): void {
   const chip = root.querySelector('[data-connected]');
   const label = chip?.firstElementChild;
   if (!chip || !label) return;
-  chip.setAttribute('data-connected', String(isConnected));
-  label.textContent = text;
+  chip.setAttribute('data-connected', String(state.connected));
+  chip.setAttribute('data-fill', state.fill);
+  label.textContent = state.text;
 }
 
 function tabPage(tab: Element): Element | null {
