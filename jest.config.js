@@ -47,7 +47,7 @@ module.exports = {
     {
       // The build and serving scripts run in Node, as plain ES modules.
       displayName: 'scripts',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       testEnvironment: 'node',
       modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e'],
       transform: nodeTransform,

@@ -1,41 +1,100 @@
-// The floor page as served: bench/floor.html with the app's tabs written into its tab list
-// and the chip's texts into its chip, so the floor always has the app's tabs, in its order,
-// with their names, and reads what the app's chip reads.
+// The floor page as served: bench/floor.html with what the app's own tables give written in,
+// so that the floor always shows what the app shows: the tabs in their order with their
+// titles and icons, the chip's states, the rows of each page's tables (bench/appModules.mjs)
+// and the build's settings. It stops, saying what, when the page and the tables part.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { escapeHtml } from '../scripts/delivery.mjs';
 import { chipStates } from '../src/shell/health/outcome.ts';
 import { tabs } from '../src/shell/navigation/tabs.ts';
+import { appModule, appSettings, pageTables } from './appModules.mjs';
 
-const TABS_MARKER = "<!-- the app's tabs, written in by bench/floor.mjs -->";
+const ROWS = /<template data-rows="([\w.]+)">([\s\S]*?)<\/template>/g;
+const PLACEHOLDER = /\{\{([\w. -]+)\}\}/g;
+const SECTION = /<section data-tab="(\w+)"/g;
+// In the script, so that it stays valid script before it is filled in.
+const SCRIPT_VALUES = {
+  chipStates: "/* the chip's states */ {}",
+  apiHost: "/* the API host */ ''",
+};
 
-/** bench/floor.html (in `dir`) with the app's tabs and chip texts; throws when it cannot hold them. */
-export function floorPage(dir) {
+// The generated glyphs module is TypeScript in a folder that Node reads as CommonJS.
+const { glyphs } = appModule('src/shell/design/glyphs.ts');
+
+function fail(problem) {
+  throw new Error(`bench/floor.html: ${problem}`);
+}
+
+/** A Material Icons glyph as the app draws it on the web: inline SVG from the font's outline. */
+function icon(name) {
+  if (!(name in glyphs)) fail(`no glyph "${name}" in src/shell/design/glyphs.ts`);
+  return `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="${glyphs[name]}" /></svg>`;
+}
+
+/** Fills `{{name}}` in `text` from `values`; `{{icon}}` is the glyph of `values.icon`. */
+function fill(text, values, where) {
+  return text.replace(PLACEHOLDER, (_, name) => {
+    if (name === 'icon' && 'icon' in values) return icon(values.icon);
+    if (name.startsWith('icon ')) return icon(name.slice('icon '.length));
+    if (!(name in values)) fail(`${where} has no "${name}" for {{${name}}}`);
+    return escapeHtml(String(values[name]));
+  });
+}
+
+/**
+ * bench/floor.html (in `dir`) as served for a build with environment `env` (its
+ * `EXPO_PUBLIC_*` settings). Throws when the page cannot hold the app's tables: a page of its
+ * own per tab in the tabs' order, a row template for every table a page exports.
+ */
+export function floorPage(dir, env = {}) {
   const html = readFileSync(join(dir, 'floor.html'), 'utf8');
-  const pages = html.match(/<section id="p\d+"/g)?.length ?? 0;
-  if (pages !== tabs.length) {
-    throw new Error(
-      `bench/floor.html has ${pages} pages and the app ${tabs.length} tabs ` +
-        '(src/shell/navigation/tabs.ts): give the floor a page per tab',
+  const settings = appSettings(env);
+  const tables = {
+    tabs: tabs.map((tab, index) => ({ ...tab, selected: index === 0 })),
+    ...Object.fromEntries(
+      Object.entries(pageTables(env)).flatMap(([key, pageTables]) =>
+        Object.entries(pageTables).map(([name, rows]) => [`${key}.${name}`, rows]),
+      ),
+    ),
+  };
+
+  const pages = [...html.matchAll(SECTION)].map(([, key]) => key);
+  const keys = tabs.map(({ key }) => key);
+  if (pages.join() !== keys.join()) {
+    fail(
+      `its pages are ${pages.join(', ')}, the app's tabs ${keys.join(', ')}: one per tab, in order`,
     );
   }
-  if (!html.includes(TABS_MARKER)) throw new Error('bench/floor.html has no tab list to fill');
-  for (const state of Object.keys(chipStates)) {
-    if (!html.includes(`chip: ${state} `)) throw new Error(`bench/floor.html has no ${state} chip`);
+  const shown = [...html.matchAll(ROWS)].map(([, name]) => name);
+  for (const name of Object.keys(tables)) {
+    if (!shown.includes(name)) fail(`no <template data-rows="${name}"> for the app's ${name}`);
   }
-  const buttons = tabs.map(
-    ({ title }, index) =>
-      `<button role="tab" aria-selected="${index === 0}"><i></i>${escapeHtml(title)}</button>`,
+  for (const [marker, placeholder] of Object.entries(SCRIPT_VALUES)) {
+    if (!html.includes(placeholder)) fail(`its script has no ${placeholder} for the ${marker}`);
+  }
+
+  const values = {
+    'chip.pending.text': chipStates.pending.text,
+    'chip.pending.connected': chipStates.pending.connected,
+    apiHost: settings.apiHost,
+    paymentsContact: settings.paymentsContact,
+  };
+  return fill(
+    html
+      .replace(ROWS, (_, name, template) => {
+        if (!tables[name]) fail(`<template data-rows="${name}"> names no table of the app`);
+        return tables[name].map((row) => fill(template.trim(), row, `a row of ${name}`)).join('\n');
+      })
+      // Each page a tab panel named by its tab, as the app's are, so the bench sees it shown.
+      .replace(SECTION, (section, key) => {
+        const index = keys.indexOf(key);
+        const hidden = index === 0 ? '' : ' hidden';
+        return `${section} role="tabpanel" aria-label="${escapeHtml(tabs[index].title)}"${hidden}`;
+      })
+      .replace(SCRIPT_VALUES.chipStates, () => JSON.stringify(chipStates))
+      .replace(SCRIPT_VALUES.apiHost, () => JSON.stringify(settings.apiHost)),
+    values,
+    'the page',
   );
-  // Each page a tab panel named by its tab, as the app's are, so the bench sees it shown.
-  let page = 0;
-  return html
-    .replace(TABS_MARKER, () => buttons.join('\n      '))
-    .replace('<!-- chip: pending -->', () => escapeHtml(chipStates.pending.text))
-    .replace(/\/\* chip: (\w+) \*\/ ''/g, (_, state) => JSON.stringify(chipStates[state].text))
-    .replace(
-      /<section id="p\d+"/g,
-      (section) => `${section} role="tabpanel" aria-label="${escapeHtml(tabs[page++].title)}"`,
-    );
 }

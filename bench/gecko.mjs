@@ -10,16 +10,15 @@ import { fileURLToPath } from 'node:url';
 import { launch } from 'puppeteer-core';
 
 import { firefoxLaunchOptions } from '../scripts/firefox.mjs';
-import { tabs } from '../src/shell/navigation/tabs.ts';
-import { probeSource } from './appTexts.mjs';
+import { probeSource, tabTitle } from './appTexts.mjs';
 import { resultsTable } from './report.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const PROBE = probeSource(HERE);
 const WARMUP_PAIRS = 1;
 const STEP_TIMEOUT_MS = 30_000;
-// The first tap after load: the alerts tab.
-const TAP_KEY = 'alerts';
+// The first tap after load: the alerts tab, by its title in the app's table.
+const TAP_TITLE = tabTitle('alerts');
 
 /** Rejects if `promise` has not settled after `ms`. */
 function within(promise, ms, what) {
@@ -71,7 +70,6 @@ async function measure(browser, url, tabTitle, viewport) {
       tapAlertsShown: tap.shownAt - tap.tapAt,
       tapAlertsPainted: tap.paintedAt - tap.tapAt,
       tapAlertsEvent: tap.eventMs,
-      firstTapDuringHydration: tap.duringHydration,
       timeline: { firstChip, tap },
     };
   } finally {
@@ -87,9 +85,6 @@ async function measure(browser, url, tabTitle, viewport) {
 export async function geckoBench(targets, { pairs: count, viewport }) {
   if (process.env.BENCH_SKIP_GECKO === '1')
     return { pairs: [], markdown: 'Gecko skipped (BENCH_SKIP_GECKO=1).' };
-  const tab = tabs.find(({ key }) => key === TAP_KEY);
-  if (!tab) throw new Error(`Gecko: no "${TAP_KEY}" tab in the app's table`);
-
   const startedAt = Date.now();
   const browser = await launch({
     ...firefoxLaunchOptions(),
@@ -103,8 +98,8 @@ export async function geckoBench(targets, { pairs: count, viewport }) {
   try {
     version = await browser.version();
     for (let index = -WARMUP_PAIRS; index < count; index += 1) {
-      const app = await measure(browser, targets.app.url, tab.title, viewport);
-      const floor = await measure(browser, targets.floor.url, tab.title, viewport);
+      const app = await measure(browser, targets.app.url, TAP_TITLE, viewport);
+      const floor = await measure(browser, targets.floor.url, TAP_TITLE, viewport);
       const ms = (value) => (value === null ? '<16' : value.toFixed(0));
       const name = index < 0 ? 'warm-up pair' : `pair ${index + 1}/${count}`;
       console.error(
@@ -118,7 +113,6 @@ export async function geckoBench(targets, { pairs: count, viewport }) {
     await within(browser.close(), STEP_TIMEOUT_MS, 'closing Firefox').catch(() => {});
   }
   const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
-  const hydrating = pairs.filter(({ app }) => app.firstTapDuringHydration).length;
   const markdown = [
     '### Gecko',
     '',
@@ -127,13 +121,12 @@ export async function geckoBench(targets, { pairs: count, viewport }) {
       `no CPU throttling, Firefox no standard means of one): compare the ratios and ` +
       `differences with Chromium's, not the times. ${count} pairs (app, then floor), each run ` +
       `a fresh context, after ${WARMUP_PAIRS} warm-up pair not counted. The tap is a click ` +
-      `(move, press, release) at the centre of the "${tab.title}" tab. Event Timing ` +
+      `(move, press, release) at the centre of the "${TAP_TITLE}" tab. Event Timing ` +
       `durations come in 8 ms steps; under 16 ms only the \`first-input\` entry reports one.`,
     '',
     resultsTable(pairs),
     '',
-    `The app's first tap came while React was still hydrating the page in ${hydrating} of ` +
-      `${pairs.length} pairs. Took ${seconds} s.`,
+    `Took ${seconds} s.`,
   ].join('\n');
   return { pairs, markdown };
 }

@@ -59,8 +59,8 @@ export function tapAt(cdp, { x, y }) {
 /**
  * One more cold start of `url` with the API answering `delayMs` after the request: the first
  * frame with the chip, and from the answer's last byte to the first frame showing the
- * connected chip, which, as the delay grows, falls before, during and after the bundle's run
- * and React's hydration.
+ * connected chip, which, as the delay grows, falls before the first frame, while the page
+ * lays out its hidden pages, and after.
  */
 export async function answerAfter(browser, url, health, delayMs, options) {
   const { page, inPage, close } = await openPage(browser, options);
@@ -70,8 +70,7 @@ export async function answerAfter(browser, url, health, delayMs, options) {
     const firstChip = await inPage('window.__vantiroBench.chip');
     const connected = await inPage('window.__vantiroBench.connected');
     const healthEnd = await inPage('window.__vantiroBench.healthEnd()');
-    const hydrating = await inPage('window.__vantiroBench.connectedDuringHydration');
-    return { firstChip, answerToChip: connected - healthEnd, healthEnd, connected, hydrating };
+    return { firstChip, answerToChip: connected - healthEnd, healthEnd, connected };
   } finally {
     health.respond({ kind: 'status', status: 200, body: 'ok' });
     await close();
@@ -97,14 +96,8 @@ export async function tapAtMoment(browser, url, { title, point, momentMs, tapTim
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     await within(tapAt(cdp, point), options.stepTimeoutMs, `a tap at ${momentMs} ms`);
     const tap = await inPage('window.__vantiroBench.tapped', tapTimeoutMs).catch(() => null);
-    if (!tap) return { lost: true, painted: null, event: null, at: null, hydrating: false };
-    return {
-      lost: false,
-      painted: tap.paintedAt - tap.tapAt,
-      event: tap.eventMs,
-      at: tap.tapAt,
-      hydrating: tap.duringHydration,
-    };
+    if (!tap) return { lost: true, painted: null, event: null, at: null };
+    return { lost: false, painted: tap.paintedAt - tap.tapAt, event: tap.eventMs, at: tap.tapAt };
   } finally {
     await close();
   }

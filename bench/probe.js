@@ -49,8 +49,8 @@
   // Resolves with the time a task posted now starts. Posted from an animation-frame callback,
   // that task runs once the frame's style, layout and paint are done: the end of the frame.
   // At the Scheduler API's user-blocking priority it goes before the page's own tasks that
-  // were already queued (a slice of React's hydration, say), which come after that frame and
-  // do not hold back what it shows; without that API it also waits behind them.
+  // were already queued (the app's layout of a hidden page, say), which come after that frame
+  // and do not hold back what it shows; without that API it also waits behind them.
   function nextTask() {
     if (globalThis.scheduler?.postTask) {
       return scheduler.postTask(() => performance.now(), { priority: 'user-blocking' });
@@ -106,19 +106,9 @@
   const presses = [];
   window.addEventListener(
     'pointerdown',
-    (event) =>
-      presses.push({ at: event.timeStamp, handled: performance.now(), hydrating: hydrating() }),
+    (event) => presses.push({ at: event.timeStamp, handled: performance.now() }),
     { capture: true },
   );
-
-  // Whether the app had taken the page over and React was still hydrating it: React marks
-  // each node it has hydrated, and the page's last element comes last. False for the floor.
-  function hydrating() {
-    if (!window.__vantiroEarly?.taken) return false;
-    let last = document.getElementById('root');
-    while (last?.lastElementChild) last = last.lastElementChild;
-    return !!last && !Object.keys(last).some((key) => key.startsWith('__reactFiber'));
-  }
 
   // Event Timing, as INP counts it: input to the next paint after the handlers, for events
   // of 16 ms or more (the lowest threshold the API allows). `first-input` reports the very
@@ -171,10 +161,9 @@
 
   const bench = {
     chip: whenShown(() => isShown((text) => CHIP_TEXTS.has(text))).then(({ shown }) => shown),
-    connected: whenShown(() => isShown((text) => text === connectedText)).then(({ shown }) => {
-      bench.connectedDuringHydration = hydrating();
-      return shown;
-    }),
+    connected: whenShown(() => isShown((text) => text === connectedText)).then(
+      ({ shown }) => shown,
+    ),
     /** Resolves with `responseEnd` of the /health request once its Resource Timing is out. */
     healthEnd() {
       return new Promise((resolve) => {
@@ -199,9 +188,9 @@
         () => pageShown(title),
         () => presses.length > from,
       ).then(async ({ shown, painted }) => {
-        const { at: tapAt, hydrating: duringHydration } = presses[from];
+        const { at: tapAt } = presses[from];
         const eventMs = await eventDuration(tapAt);
-        return { tapAt, shownAt: shown, paintedAt: painted, eventMs, duringHydration };
+        return { tapAt, shownAt: shown, paintedAt: painted, eventMs };
       });
     },
     /**

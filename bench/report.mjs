@@ -13,8 +13,14 @@ const MIB = 1024 * 1024;
 /** One frame at 60 Hz, in ms. */
 export const FRAME_MS = 1000 / 60;
 
+// The targets, each defined once: the Chromium rows, Gecko's and the slow network's use them.
 const ONE_FRAME = { kind: 'delta', max: FRAME_MS, text: '≤ floor + 1 frame (16.7 ms)' };
-const TWO_FRAMES = { kind: 'delta', max: 2 * FRAME_MS, text: '≤ floor + 2 frames (33.3 ms)' };
+/** The first frame with the chip, against the floor's. */
+const FIRST_FRAME = { kind: 'ratio', max: 1.2, text: '≤ 1.2× floor' };
+/** The answer to the connected chip, at every delay of the API. */
+const ANSWER = ONE_FRAME;
+/** Every tap, after load and at every moment of the start, to its frame and by Event Timing. */
+const TAP = ONE_FRAME;
 
 /** The rows of the loads with the API answering `delay` ms after the request. */
 function answerRows(apiDelays) {
@@ -22,7 +28,7 @@ function answerRows(apiDelays) {
     key: `answerToChip${delay}`,
     label: `… API answering ${delay} ms after the request`,
     unit: 'ms',
-    target: ONE_FRAME,
+    target: ANSWER,
   }));
 }
 
@@ -39,7 +45,7 @@ function momentRows(tapMoments) {
         label: `Tap on "${ALERTS}" at ${moment} ms, Event Timing`,
         eventTiming: true,
       },
-    ].map((row) => ({ ...row, unit: 'ms', target: TWO_FRAMES, lostKey: `tapAt${moment}Lost` })),
+    ].map((row) => ({ ...row, unit: 'ms', target: TAP, lostKey: `tapAt${moment}Lost` })),
   );
 }
 
@@ -50,14 +56,14 @@ function tapRows(key, what) {
       key: `tap${key}Painted`,
       label: `${what} → end of the frame that paints it`,
       unit: 'ms',
-      target: TWO_FRAMES,
+      target: TAP,
     },
     {
       key: `tap${key}Event`,
       label: `${what}, Event Timing duration`,
       unit: 'ms',
       eventTiming: true,
-      target: TWO_FRAMES,
+      target: TAP,
     },
   ];
 }
@@ -71,13 +77,13 @@ export const METRICS = [
     key: 'firstChip',
     label: 'Navigation start → first frame showing the chip',
     unit: 'ms',
-    target: { kind: 'ratio', max: 1.25, text: '≤ 1.25× floor' },
+    target: FIRST_FRAME,
   },
   {
     key: 'answerToChip',
     label: `/health response end → frame showing "${CONNECTED}", API answering at once`,
     unit: 'ms',
-    target: ONE_FRAME,
+    target: ANSWER,
   },
   'answers at delays',
   {
@@ -89,7 +95,7 @@ export const METRICS = [
     key: 'tapToAlerts',
     label: `First tap, on "${ALERTS}" → frame showing its page`,
     unit: 'ms',
-    target: TWO_FRAMES,
+    target: TAP,
   },
   ...tapsAfterLoad().flatMap(({ key, tab }, index, all) =>
     tapRows(
@@ -119,13 +125,14 @@ export const METRICS = [
     key: 'heap',
     label: 'JS heap after load, after GC',
     unit: 'MiB',
-    target: { kind: 'absolute', max: 6 * MIB, text: '≤ 6 MiB' },
+    target: { kind: 'ratio', max: 1.25, text: '≤ 1.25× floor' },
   },
   {
     key: 'sent',
-    label: 'Start-up transfer as sent (bodies, Resource Timing)',
+    // Sent brotli-compressed: the server sends a file's brotli copy to a browser that takes it.
+    label: 'Start-up transfer as sent, brotli (bodies, Resource Timing)',
     unit: 'KiB',
-    target: { kind: 'absolute', max: 150 * KIB, text: '≤ 150 KiB' },
+    target: { kind: 'absolute', max: 15 * KIB, text: '≤ 15 KiB' },
   },
   { key: 'gzip', label: 'Start-up transfer, gzip -9 (all files)', unit: 'KiB' },
   { key: 'brotli', label: 'Start-up transfer, brotli 11 (all files)', unit: 'KiB' },
@@ -156,14 +163,14 @@ export const METRICS = [
     source: 'lighthouse',
     label: 'Lighthouse first contentful paint',
     unit: 'ms',
-    target: { kind: 'ratio', max: 1.2, text: '≤ 1.2× floor' },
+    target: { kind: 'ratio', max: 1.1, text: '≤ 1.1× floor' },
   },
   {
     key: 'lhLargestContentfulPaint',
     source: 'lighthouse',
     label: 'Lighthouse largest contentful paint',
     unit: 'ms',
-    target: { kind: 'ratio', max: 1.2, text: '≤ 1.2× floor' },
+    target: { kind: 'ratio', max: 1.1, text: '≤ 1.1× floor' },
   },
   {
     key: 'lhBestPractices',
@@ -282,43 +289,22 @@ function onlyAside(audit, aside) {
 }
 
 /**
- * Under the table: for the loads at API delays, in how many the app showed the connected chip while
- * React hydrated the page; for the taps at set moments, when they came (input time, median)
- * and how many came during hydration or were lost.
+ * Under the table: for the taps at set moments, when they came (input time, median) and how
+ * many no frame answered (lost).
  */
-export function momentNotes(pairs, { apiDelays = [], tapMoments = [] }) {
-  const moments = (side, name) => pairs.map((pair) => pair[side].timeline.moments[name]);
-  const lines = [];
-  if (apiDelays.length) {
-    const counts = apiDelays.map((delay) => {
-      const runs = moments('app', `answer${delay}`);
-      return `${delay} ms: ${runs.filter((run) => run.hydrating).length} of ${runs.length}`;
+export function momentNotes(pairs, { tapMoments = [] }) {
+  if (!tapMoments.length) return '';
+  const notes = tapMoments.map((moment) => {
+    const parts = ['app', 'floor'].map((side) => {
+      const runs = pairs.map((pair) => pair[side].timeline.moments[`tap${moment}`]);
+      const made = runs.filter((run) => !run.lost);
+      const at = made.length ? `input at ${median(made.map((run) => run.at)).toFixed(0)} ms` : '';
+      const lost = runs.length - made.length;
+      return [`${side} ${at}`, lost ? `${lost} lost` : ''].filter(Boolean).join(', ');
     });
-    lines.push(
-      `"${CONNECTED}" shown while React hydrated the page, by API delay: ${counts.join(', ')}.`,
-    );
-  }
-  if (tapMoments.length) {
-    const notes = tapMoments.map((moment) => {
-      const parts = ['app', 'floor'].map((side) => {
-        const runs = moments(side, `tap${moment}`);
-        const made = runs.filter((run) => !run.lost);
-        const at = made.length ? `input at ${median(made.map((run) => run.at)).toFixed(0)} ms` : '';
-        const lost = runs.length - made.length;
-        const hydrating = made.filter((run) => run.hydrating).length;
-        return [
-          `${side} ${at}`,
-          side === 'app' ? `${hydrating} during hydration` : '',
-          lost ? `${lost} lost` : '',
-        ]
-          .filter(Boolean)
-          .join(', ');
-      });
-      return `${moment} ms: ${parts.join('; ')}`;
-    });
-    lines.push(`Taps at set moments (of ${pairs.length} each): ${notes.join(' · ')}.`);
-  }
-  return lines.join('\n');
+    return `${moment} ms: ${parts.join('; ')}`;
+  });
+  return `Taps at set moments (of ${pairs.length} each): ${notes.join(' · ')}.`;
 }
 
 /** Which audits cost the app and the floor points outside performance, in how many audits. */

@@ -273,7 +273,6 @@ async function measure(browser, { url, root, origin, requestLog }) {
       connectedAt: connected,
       // The name of the earlier benches' row: the first tap, to the frame that shows it.
       tapToAlerts: tapFigures.tapAlertsShown,
-      firstTapDuringHydration: taps[TAPS[0].key].duringHydration,
       ...tapFigures,
       heap: usedSize,
       ...totals(files),
@@ -474,7 +473,8 @@ async function main() {
     await buildWebExport(root, apiHost);
     webBuildMs = Date.now() - buildStart;
   }
-  writeFileSync(join(root, FLOOR_FILE), floorPage(HERE));
+  // The floor shows what the app built for this API host shows.
+  writeFileSync(join(root, FLOOR_FILE), floorPage(HERE, { EXPO_PUBLIC_API_HOST: apiHost }));
   // The floor page too, and a reused export, are sent precompressed as a static host would.
   writeCompressedCopies(root);
 
@@ -491,7 +491,7 @@ async function main() {
   const origin = `http://127.0.0.1:${web.address().port}`;
   const targets = {
     app: { url: `${origin}/`, root, origin, requestLog },
-    floor: { url: `${origin}/${FLOOR_FILE}?api=${apiHost}`, root, origin, requestLog },
+    floor: { url: `${origin}/${FLOOR_FILE}`, root, origin, requestLog },
   };
 
   const browser = await launchBrowser(tls.serverSpkiSha256);
@@ -604,11 +604,7 @@ async function main() {
       tapMoments: TAP_MOMENTS,
     }),
     '',
-    momentNotes(pairs, { apiDelays: API_DELAYS, tapMoments: TAP_MOMENTS }),
-    '',
-    // Such a tap also waits for one of hydration's slices (about 5 ms of work each).
-    `The app's first tap after load came while React was still hydrating the page in ` +
-      `${pairs.filter(({ app }) => app.firstTapDuringHydration).length} of ${pairs.length} pairs.`,
+    momentNotes(pairs, { tapMoments: TAP_MOMENTS }),
     '',
   ];
   if (lighthouse) lines.push(lighthouseNotes(lighthouse.pairs), '');
