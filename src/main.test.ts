@@ -1,9 +1,8 @@
 const mockRegister = jest.fn();
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: mockRegister }));
 
-// The phones' start runs every step at once, with their own step runner: by the time the
-// entry module has been evaluated, the root is registered. The modules are required here,
-// after the mock is made, not imported before it.
+// On the phones the root is registered by the time the entry module has been evaluated. The
+// modules are required here, after the mock is made, not imported before it.
 it('phoneStart_registersTheRootWhileTheEntryIsEvaluated', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, in order */
   require('./main');

@@ -1,5 +1,5 @@
 import { start } from './shell/start';
 
-// Registers the app's root with the toolkit: at once on the phones, in short steps and then
-// hydrating the page rendered at build time on the web (shell/start.web.ts).
+// Registers the app's root with the toolkit: on the phones, and in the web's development
+// loop; the web build evaluates it in Node to render the page (shell/start.web.ts).
 start();

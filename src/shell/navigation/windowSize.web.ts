@@ -1,10 +1,14 @@
-// In a browser the first frame is rendered at build time at one size and then hydrated, so
-// the markup must not depend on the window: the bar turns into the rail through CSS media
-// queries (see Frame.web.tsx and SelectionRules) instead.
+// In a browser the page is rendered once, at build time, so its markup must not depend on the
+// window: the bar and the rail are one markup, and the rules of Frame.web.tsx and
+// SelectionRules (TabItem.web.tsx) lay it out as the rail from the rail's width, with the
+// phones' rail sizes.
 
 export { RAIL_MIN_WIDTH } from './railWidth';
 
-/** Always false in a browser: one markup, which CSS lays out as a bar or a rail. */
+/**
+ * The markup is the bar's in a browser: the rail is drawn by CSS rules for wide windows, not
+ * by this answer.
+ */
 export function useRail(): boolean {
   return false;
 }
