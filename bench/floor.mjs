@@ -1,6 +1,6 @@
 // The floor page as served: bench/floor.html with what the app's own tables give written in,
 // so that the floor always shows what the app shows: the tabs in their order with their
-// titles and icons, the chip's states, the rows of each page's tables (bench/appModules.mjs)
+// titles and icons, the chip's states with their texts and fills, the rows of each page's tables (bench/appModules.mjs)
 // and the build's settings. It stops, saying what, when the page and the tables part.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,14 +13,16 @@ import { appModule, appSettings, pageTables } from './appModules.mjs';
 const ROWS = /<template data-rows="([\w.]+)">([\s\S]*?)<\/template>/g;
 const PLACEHOLDER = /\{\{([\w. -]+)\}\}/g;
 const SECTION = /<section data-tab="(\w+)"/g;
-// In the script, so that it stays valid script before it is filled in.
-const SCRIPT_VALUES = {
+// Comments in the script and the style rules, so that they stay valid before they are filled.
+const CODE_VALUES = {
   chipStates: "/* the chip's states */ {}",
   apiHost: "/* the API host */ ''",
+  chipFills: "/* the chip's fills */",
 };
 
-// The generated glyphs module is TypeScript in a folder that Node reads as CommonJS.
+// TypeScript in folders that Node reads as CommonJS.
 const { glyphs } = appModule('src/shell/design/glyphs.ts');
+const { accent } = appModule('src/shell/design/tokens.ts');
 
 function fail(problem) {
   throw new Error(`bench/floor.html: ${problem}`);
@@ -70,13 +72,20 @@ export function floorPage(dir, env = {}) {
   for (const name of Object.keys(tables)) {
     if (!shown.includes(name)) fail(`no <template data-rows="${name}"> for the app's ${name}`);
   }
-  for (const [marker, placeholder] of Object.entries(SCRIPT_VALUES)) {
-    if (!html.includes(placeholder)) fail(`its script has no ${placeholder} for the ${marker}`);
+  for (const [marker, placeholder] of Object.entries(CODE_VALUES)) {
+    if (!html.includes(placeholder)) fail(`it has no ${placeholder} for the ${marker}`);
   }
+  // A rule per fill that the chip's states name, from the design's accents.
+  const fills = [...new Set(Object.values(chipStates).map(({ fill }) => fill))].map((fill) => {
+    if (!(fill in accent))
+      fail(`the chip's fill "${fill}" is no accent of src/shell/design/tokens.ts`);
+    return `#chip[data-fill='${fill}'] { background: ${accent[fill]}; }`;
+  });
 
   const values = {
     'chip.pending.text': chipStates.pending.text,
     'chip.pending.connected': chipStates.pending.connected,
+    'chip.pending.fill': chipStates.pending.fill,
     apiHost: settings.apiHost,
     paymentsContact: settings.paymentsContact,
   };
@@ -92,8 +101,9 @@ export function floorPage(dir, env = {}) {
         const hidden = index === 0 ? '' : ' hidden';
         return `${section} role="tabpanel" aria-label="${escapeHtml(tabs[index].title)}"${hidden}`;
       })
-      .replace(SCRIPT_VALUES.chipStates, () => JSON.stringify(chipStates))
-      .replace(SCRIPT_VALUES.apiHost, () => JSON.stringify(settings.apiHost)),
+      .replace(CODE_VALUES.chipStates, () => JSON.stringify(chipStates))
+      .replace(CODE_VALUES.apiHost, () => JSON.stringify(settings.apiHost))
+      .replace(CODE_VALUES.chipFills, () => fills.join('\n')),
     values,
     'the page',
   );

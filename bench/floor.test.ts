@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chipStates } from '../src/shell/health/outcome';
+import type { AccentName } from '../src/shell/design/tokens';
+import { chipStates, type ChipState } from '../src/shell/health/outcome';
 import { tabs } from '../src/shell/navigation/tabs';
 import { appModule, pageTables } from './appModules.mjs';
 import { floorPage } from './floor.mjs';
@@ -13,6 +14,13 @@ import { floorPage } from './floor.mjs';
 // The bench's build calls its own health server; the floor shows the host it was built for.
 const ENV = { EXPO_PUBLIC_API_HOST: '127.0.0.1:8443' };
 const { glyphs } = appModule('src/shell/design/glyphs.ts') as { glyphs: Record<string, string> };
+const { accent } = appModule('src/shell/design/tokens.ts') as {
+  accent: Record<AccentName, string>;
+};
+
+/** A #RRGGBB colour as the browser gives a computed one. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const tables = pageTables(ENV) as Record<string, Record<string, Record<string, string>[]>>;
 
 /** The floor as served, parsed as the browser parses it. */
@@ -108,31 +116,35 @@ describe('the floor page', () => {
     },
   );
 
-  // The floor's script, run with the health GET answering as given: the chip as the app's
-  // table says, and unchanged for a status that is not 200.
+  // The floor's script, run with the health GET answering as given: the chip's text and fill
+  // as the app's table says, and unchanged for a status that is not 200.
   const answered = (status: number) => () =>
     Promise.resolve({ status, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) });
   it.each([
     ['status200', answered(200), chipStates.connected],
     ['status500', answered(500), chipStates.pending],
     ['failure', () => Promise.reject(new TypeError('Failed to fetch')), chipStates.offline],
-  ] as const)('chip_after(%s)_showsTheAppsTextAndState', async (_, answer, expected) => {
+  ] as const)('chip_after(%s)_showsTheAppsTextAndFill', async (_, answer, expected) => {
     const page = served();
     document.documentElement.innerHTML = page.documentElement.innerHTML;
     const chip = document.getElementById('chip')!;
-    expect([chip.textContent?.trim(), chip.dataset.connected]).toEqual([
-      chipStates.pending.text,
-      String(chipStates.pending.connected),
-    ]);
+    const shown = () => ({
+      text: chip.textContent?.trim(),
+      connected: chip.dataset.connected === 'true',
+      fill: getComputedStyle(chip).backgroundColor,
+    });
+    const asShown = ({ text, connected, fill }: ChipState) => ({
+      text,
+      connected,
+      fill: rgb(accent[fill]),
+    });
+    expect(shown()).toEqual(asShown(chipStates.pending));
     const called: string[] = [];
     const fetch = (url: string) => (called.push(url), answer());
     new Function('fetch', page.querySelector('script')!.textContent!)(fetch);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(called).toEqual([`https://${ENV.EXPO_PUBLIC_API_HOST}/health`]);
-    expect([chip.textContent?.trim(), chip.dataset.connected]).toEqual([
-      expected.text,
-      String(expected.connected),
-    ]);
+    expect(shown()).toEqual(asShown(expected));
   });
 
   describe('when floor.html cannot hold the app', () => {
