@@ -104,7 +104,7 @@ describe('the app, held to the design', () => {
     });
   });
 
-  it('alerts_areTheDesignsThreeItems_eachStripedInItsColour', async () => {
+  it('alerts_areTheDesignsItems_eachStripedInItsColour', async () => {
     await renderWithTheme(<AlertsPage />);
     const rows = design.alerts.map((row) =>
       row.subtitle === 'apiHost' ? { ...row, subtitle: apiHost } : row,

@@ -103,9 +103,8 @@ const iconByGlyph = new Map(
 /** One text on screen; an icon reads as `icon:<name>`. */
 export type Reading = { label: string; element: RenderedElement };
 
-/** Every text and icon on screen, in reading order (top to bottom, start to end). */
-export function readingOrder(): Reading[] {
-  const root: RenderedElement = screen.root;
+/** Every text and icon on screen (or inside `root`), in reading order (top to bottom, start to end). */
+export function readingOrder(root: RenderedElement = screen.root): Reading[] {
   return root
     .findAll((node) => node.type === 'Text')
     .map((element) => {
@@ -128,9 +127,9 @@ export function boxAround(element: RenderedElement, key: keyof ViewStyle): Rende
   throw new Error(`No box around the element sets ${key}.`);
 }
 
-/** The one text or icon on screen that reads `label` (icons as `icon:<name>`). */
-export function getReading(label: string): RenderedElement {
-  const found = readingOrder().filter((reading) => reading.label === label);
+/** The one text or icon on screen (or inside `root`) that reads `label` (icons as `icon:<name>`). */
+export function getReading(label: string, root?: RenderedElement): RenderedElement {
+  const found = readingOrder(root).filter((reading) => reading.label === label);
   if (found.length !== 1) {
     throw new Error(`Expected one element reading "${label}", found ${found.length}.`);
   }

@@ -7,7 +7,7 @@ import { AlertsPage, alerts } from './AlertsPage';
 describe('AlertsPage', () => {
   beforeEach(() => renderWithTheme(<AlertsPage />));
 
-  it('rendered_readsHeadingThenTheThreeAlertsInOrder', () => {
+  it('rendered_readsHeadingThenTheAlertsInOrder', () => {
     expect(readingOrder().map(({ label }) => label)).toEqual([
       'Alertes Récentes',
       ...alerts.flatMap(({ icon, title, subtitle }) => [`icon:${icon}`, title, subtitle]),
@@ -37,8 +37,8 @@ describe('AlertsPage', () => {
         fontSize: 12,
         fontWeight: '400',
       });
-      expect(getReading(`icon:${icon}`)).toHaveStyle({ color, fontSize: 24 });
-      expect(boxAround(getReading(`icon:${icon}`), 'borderLeftColor')).toBe(item);
+      // The item's own icon: another item may show the same one.
+      expect(getReading(`icon:${icon}`, item)).toHaveStyle({ color, fontSize: 24 });
       // The stripe's width, the other edges and the radius are measured in the browser.
       expect(item).toHaveStyle({
         backgroundColor: palette.cardSurface,
