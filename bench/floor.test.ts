@@ -18,10 +18,11 @@ const { accent } = appModule('src/shell/design/tokens.ts') as {
   accent: Record<AccentName, string>;
 };
 
+const tables = pageTables(ENV) as Record<string, Record<string, Record<string, string>[]>>;
+
 /** A #RRGGBB colour as the browser gives a computed one. */
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
-const tables = pageTables(ENV) as Record<string, Record<string, Record<string, string>[]>>;
 
 /** The floor as served, parsed as the browser parses it. */
 const served = () => new DOMParser().parseFromString(floorPage(__dirname, ENV), 'text/html');
@@ -43,16 +44,16 @@ const rowTexts = (row: Record<string, string>) =>
     .filter(([field, value]) => field !== 'icon' && !value.startsWith('#'))
     .map(([, value]) => value);
 
+/** The glyphs of the icons in `element`. */
+const iconsIn = (element: Element) =>
+  [...element.querySelectorAll('svg path')].map((path) => path.getAttribute('d'));
+
 /** The innermost element of `page` that shows every text of `row` and its icon. */
 const rowElement = (page: Element, row: Record<string, string>) =>
   [...page.querySelectorAll('*')]
     .filter((element) => rowTexts(row).every((text) => textsIn(element).includes(text)))
     .filter((element) => !row.icon || iconsIn(element).includes(glyphs[row.icon]))
     .at(-1);
-
-/** The glyphs of the icons in `element`. */
-const iconsIn = (element: Element) =>
-  [...element.querySelectorAll('svg path')].map((path) => path.getAttribute('d'));
 
 describe('the floor page', () => {
   it('tabs_areTheAppsInOrder_eachWithItsTitleAndIcon_theFirstSelected', () => {

@@ -29,7 +29,7 @@ export function compressedSizes(file) {
 /**
  * The file under `root` a URL path is served from, as the static server picks it: a folder
  * means its index.html and an unknown path without an extension means the app's index.html.
- * Null when no file of the folder answers (a 404, e.g. the favicon).
+ * Null when no file of the folder answers (a 404).
  */
 export function servedFile(root, urlPath) {
   let decoded;
