@@ -44,6 +44,9 @@ function fill(text, values, where) {
   });
 }
 
+/** A table's row as a template reads it: a list of plain texts gives `{{text}}`. */
+export const asRow = (row) => (typeof row === 'string' ? { text: row } : row);
+
 /**
  * bench/floor.html (in `dir`) as served for a build with environment `env` (its
  * `EXPO_PUBLIC_*` settings). Throws when the page cannot hold the app's tables: a page of its
@@ -93,7 +96,9 @@ export function floorPage(dir, env = {}) {
     html
       .replace(ROWS, (_, name, template) => {
         if (!tables[name]) fail(`<template data-rows="${name}"> names no table of the app`);
-        return tables[name].map((row) => fill(template.trim(), row, `a row of ${name}`)).join('\n');
+        return tables[name]
+          .map((row) => fill(template.trim(), asRow(row), `a row of ${name}`))
+          .join('\n');
       })
       // Each page a tab panel named by its tab, as the app's are, so the bench sees it shown.
       .replace(SECTION, (section, key) => {

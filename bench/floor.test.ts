@@ -9,7 +9,7 @@ import type { AccentName } from '../src/shell/design/tokens';
 import { chipStates, type ChipState } from '../src/shell/health/outcome';
 import { tabs } from '../src/shell/navigation/tabs';
 import { appModule, pageTables } from './appModules.mjs';
-import { floorPage } from './floor.mjs';
+import { asRow, floorPage } from './floor.mjs';
 
 // The bench's build calls its own health server; the floor shows the host it was built for.
 const ENV = { EXPO_PUBLIC_API_HOST: '127.0.0.1:8443' };
@@ -18,7 +18,13 @@ const { accent } = appModule('src/shell/design/tokens.ts') as {
   accent: Record<AccentName, string>;
 };
 
-const tables = pageTables(ENV) as Record<string, Record<string, Record<string, string>[]>>;
+const tables = pageTables(ENV) as Record<string, Record<string, unknown[]>>;
+
+/** The tables of the page of tab `key`, each row as the floor's templates read it. */
+const rowsOf = (key: string) =>
+  Object.entries(tables[key]).map(
+    ([name, rows]) => [name, rows.map((row) => asRow(row) as Record<string, string>)] as const,
+  );
 
 /** A #RRGGBB colour as the browser gives a computed one. */
 const rgb = (hex: string) =>
@@ -87,13 +93,13 @@ describe('the floor page', () => {
       const page = served().querySelector(`[role="tabpanel"][aria-label="${title}"]`);
       if (!page) throw new Error(`no page named "${title}"`);
       // No row shown twice, nor one that the tables no longer have.
-      const texts = Object.values(tables[key]).flat().flatMap(rowTexts);
+      const texts = rowsOf(key).flatMap(([, rows]) => rows.flatMap(rowTexts));
       expect(
         textsIn(page)
           .filter((text) => texts.includes(text))
           .sort(),
       ).toEqual(texts.sort());
-      for (const [name, rows] of Object.entries(tables[key])) {
+      for (const [name, rows] of rowsOf(key)) {
         const elements = rows.map((row) => rowElement(page, row));
         elements.forEach((element, index) => {
           const row = rows[index];
