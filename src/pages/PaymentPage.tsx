@@ -7,7 +7,8 @@ import { paymentsContact } from '../shell/settings/settings';
 import { palette, text } from '../shell/design/tokens';
 import { Icon, type IconName } from '../shell/design/Icon';
 
-const features = [
+/** What the licence includes, in the price panel's order. */
+export const features = [
   '✅ 137 fonctions IA',
   '✅ Reconnaissance faciale',
   '✅ Alertes temps réel',
