@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import {
   chipText,
   chip,
+  newContext,
   only,
-  openLiveApp,
+  openApp,
   tabPage,
   setUpHarness,
   shownTabs,
@@ -16,10 +17,8 @@ import {
   type TabKey,
 } from './support/app';
 import { axeViolations } from './support/axe';
+import { FOCUS_RING } from './support/colors';
 import { e2eApiHost, e2eHealthPort } from './support/settings';
-
-// The theme's secondary colour: Material 3's focus ring.
-const SECONDARY = 'rgb(192, 198, 220)';
 
 const harness = setUpHarness();
 
@@ -32,7 +31,7 @@ describe('accessibility in the browser', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
   it('landmarks_holdTheTopBarThePageAndTheNamedTabList', async () => {
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     const banner = page.getByRole('banner');
     await expect(banner.getByRole('heading', { name: 'Vantiro', level: 1 }).count()).resolves.toBe(
       1,
@@ -63,7 +62,7 @@ describe('accessibility in the browser', () => {
   });
 
   it('tabs_eachControlTheirPanel_andOnlyTheSelectedPanelIsExposed', async () => {
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     for (const { key } of tabs) {
       await tabButton(page, key).click();
       const pageId = await tabButton(page, key).getAttribute('aria-controls');
@@ -103,7 +102,7 @@ describe('accessibility in the browser', () => {
   ])(
     'keys_alongThe($layout)_moveTheFocusOnly_andEnterOrSpaceSelects',
     async ({ viewport, back, forward, across }) => {
-      const page = await openLiveApp(harness, viewport);
+      const page = await openApp(harness, viewport);
       await tabButton(page, first).focus();
       // From the first tab: along the list, across it, to the end, round both ends.
       const [, second, third] = tabs.map(({ key }) => key);
@@ -133,7 +132,7 @@ describe('accessibility in the browser', () => {
   );
 
   it('tabKey_stopsOnTheShownPageAndTheSelectedTabOnly_withTheFocusRing', async () => {
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     await tabButton(page, 'payment').click();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const stops: { name: string; shown: boolean; ring: string }[] = [];
@@ -151,7 +150,7 @@ describe('accessibility in the browser', () => {
       });
       if (stop) stops.push(stop);
     }
-    const ring = `3px solid ${SECONDARY}`;
+    const ring = FOCUS_RING;
     // Round twice through the page's two buttons and the selected tab.
     const round = [
       { name: 'Payer par Carte (Stripe)', shown: true, ring },
@@ -167,7 +166,7 @@ describe('accessibility in the browser', () => {
   ] as const)(
     'pill_underReducedMotion($motion)_runs($animations)Animations',
     async ({ motion, animations }) => {
-      const page = await openLiveApp(harness);
+      const page = await openApp(harness);
       await page.emulateMedia({ reducedMotion: motion });
       const running = await page.evaluate(async (id) => {
         const alerts = document.getElementById(id)!;
@@ -187,7 +186,7 @@ describe('accessibility in the browser', () => {
   ] as const)(
     'buttonTap_underReducedMotion($motion)_moves($moving)',
     async ({ motion, moving }) => {
-      const page = await openLiveApp(harness);
+      const page = await openApp(harness);
       await page.emulateMedia({ reducedMotion: motion });
       await page.getByRole('button', { name: 'Ouvrir' }).click();
       const running = await page.evaluate(async () => {
@@ -195,6 +194,34 @@ describe('accessibility in the browser', () => {
         return document.getAnimations().filter((a) => a.playState === 'running').length;
       });
       expect(running > 0).toBe(moving);
+    },
+  );
+
+  // The preference as the page finds it when it opens: its own rules follow it from the
+  // first frame.
+  it.each([
+    { motion: 'reduce', moving: false },
+    { motion: 'no-preference', moving: true },
+  ] as const)(
+    'stateLayerAndPill_withReducedMotion($motion)FromTheLoad_move($moving)',
+    async ({ motion, moving }) => {
+      const context = await newContext(harness, viewports.phone, { reducedMotion: motion });
+      const page = await context.newPage();
+      await page.goto(harness.appUrl);
+      const layer = await page
+        .getByRole('button', { name: 'Ouvrir' })
+        .evaluate(
+          (button) =>
+            getComputedStyle(button.querySelector('[data-state-layer]')!).transitionDuration,
+        );
+      await tabButton(page, 'alerts').click();
+      const pill = await tabButton(page, 'alerts')
+        .getByTestId('navigation-bar-indicator')
+        .evaluate((el) => getComputedStyle(el).animationName);
+      expect({
+        layerTransitions: layer !== '0s',
+        pillAnimates: pill !== 'none',
+      }).toEqual({ layerTransitions: moving, pillAnimates: moving });
     },
   );
 
@@ -217,7 +244,7 @@ describe('accessibility in the browser', () => {
     { size: 'desktop', viewport: viewports.desktop },
   ])('axe_onEveryTabAt($size)_findsNoViolations', async ({ viewport }) => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openLiveApp(harness, viewport);
+    const page = await openApp(harness, viewport);
     await page.getByText(chipText.connected, { exact: true }).waitFor();
     for (const { key } of tabs) {
       await tabButton(page, key).click();

@@ -1,13 +1,11 @@
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
 import { palette } from '../src/shell/design/tokens';
 import { testTls } from '../test/support/tls';
-import { EARLY_GLOBAL } from '../src/shell/web/early';
 import {
   chipText,
   only,
@@ -19,7 +17,6 @@ import {
   tabs,
   underServiceWorker,
   viewports,
-  type Viewport,
 } from './support/app';
 import { launchProfileBrowser } from './support/browser';
 import { E2E_DIST } from './support/settings';
@@ -161,44 +158,16 @@ describe('service worker', () => {
 });
 
 describe('web export', () => {
-  const bundleOf = () => {
+  // The page is the app: its one script is inline, and its icons are inline SVG, so neither
+  // a script file nor a font may come back.
+  it('export_holdsNoScriptFileButTheServiceWorker_andNoFont', () => {
     const files = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' });
-    const bundles = files.filter((file) => file.endsWith('.js') && file.includes('_expo'));
-    expect(bundles).toHaveLength(1);
-    return { files, bundle: readFileSync(join(E2E_DIST, bundles[0]), 'utf8') };
-  };
-
-  // The web draws its icons as inline SVG, and Paper's Material Community Icons module is
-  // stubbed in metro.config.js: neither icon font nor that glyph map may come back.
-  it('export_shipsNoIconFontNorCommunityGlyphMap', () => {
-    const { files, bundle } = bundleOf();
+    expect(files.filter((file) => /\.m?js$/.test(file))).toEqual(['sw.js']);
     expect(files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
-    expect(bundle).not.toContain('"ab-testing"');
-  });
-
-  // Added after the build's last minifying pass; another pass would drop it silently.
-  it('export_bundle_startsWithTheEagerCompileHint', () => {
-    expect(bundleOf().bundle.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-  });
-
-  // The entry runs once the bundle's evaluation has returned (build-web.mjs).
-  it('export_bundle_startsTheAppFromAMicrotask', () => {
-    expect(bundleOf().bundle).toMatch(/queueMicrotask\(function\(\)\{(__r\(\d+\);)+\}\);\s*$/);
-  });
-
-  // Each text belongs to a module metro.config.js replaces, and to nothing else shipped.
-  it.each([
-    ['the colour package', 'Unknown model'],
-    ["Paper's Material 2 palette", '#ede7f6'],
-    ['the virtualized list', 'VirtualizedList'],
-    ["Expo's split-bundle loader", 'fetchThenEval'],
-    ["react-native-web's responder system", '__reactResponderSystemActive'],
-  ])('export_leavesOut_%s', (_, marker) => {
-    expect(bundleOf().bundle).not.toContain(marker);
   });
 });
 
-describe('first frame style sheet', () => {
+describe('the page style sheet', () => {
   const SHEET = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/;
   const builtPage = () => readFileSync(join(E2E_DIST, 'index.html'), 'utf8');
 
@@ -209,91 +178,43 @@ describe('first frame style sheet', () => {
     return sheet![1].split('\n');
   };
 
-  /**
-   * Opens the built page, then, before its bundle runs, takes its first frame away (the
-   * markup, react-native-web's style element, the flag to hydrate, the early script's
-   * handoff): the app renders from script, and react-native-web inserts every rule itself.
-   * Each rule it inserts into its sheet is kept in `__inserted`, in the order it came.
-   */
-  async function openRenderedFromScript(viewport: Viewport): Promise<Page> {
-    const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1 });
-    harness.contexts.push(context);
-    const page = await context.newPage();
-    let releaseBundle!: () => void;
-    const released = new Promise<void>((release) => (releaseBundle = release));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      const inserted: string[] = [];
-      Object.assign(globalThis, { __inserted: inserted });
-      const insertRule = CSSStyleSheet.prototype.insertRule;
-      CSSStyleSheet.prototype.insertRule = function (text, index) {
-        const at = insertRule.call(this, text, index);
-        if ((this.ownerNode as Element | null)?.id === 'react-native-stylesheet') {
-          inserted.push(text);
+  // The build renders the markup first and react-native-web's rules after it, as rendering
+  // inserted them: a class without its rule would leave its element unstyled.
+  it('page_everyClassItsMarkupUses_hasARuleInThePage', async () => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await openApp(harness);
+    const { used, unruled } = await page.evaluate(() => {
+      const ruled = new Set<string>();
+      const collect = (rules: CSSRuleList) => {
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSStyleRule) {
+            for (const [, name] of rule.selectorText.matchAll(/\.([\w-]+)/g)) ruled.add(name);
+          } else if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules);
         }
-        return at;
       };
+      for (const sheet of Array.from(document.styleSheets)) collect(sheet.cssRules);
+      const classes = new Set(
+        Array.from(document.querySelectorAll('#root [class]'), (el) => [...el.classList]).flat(),
+      );
+      return { used: classes.size, unruled: [...classes].filter((name) => !ruled.has(name)) };
     });
-    await page.goto(harness.appUrl, { waitUntil: 'domcontentloaded' });
-    await page.evaluate((early) => {
-      const page = globalThis as unknown as Record<string, unknown>;
-      const handoff = page[early] as { taken: boolean; stop(): void };
-      handoff.taken = true;
-      handoff.stop();
-      delete page[early];
-      delete page.__EXPO_ROUTER_HYDRATE__;
-      document.getElementById('react-native-stylesheet')!.remove();
-      document.getElementById('root')!.replaceChildren();
-    }, EARLY_GLOBAL);
-    releaseBundle();
-    await page.getByRole('tablist').waitFor();
-    return page;
-  }
+    expect(used).toBeGreaterThan(10);
+    expect(unruled).toEqual([]);
+  });
 
-  it.each([
-    ['bar', viewports.phone],
-    ['rail', viewports.desktop],
-  ])(
-    'page_withThe(%s)_holdsEveryRuleReactNativeWebInserts_asItInsertedThem',
-    async (_, viewport) => {
-      harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-      const page = await openRenderedFromScript(viewport);
-      await page.getByText(chipText.connected, { exact: true }).waitFor();
-      const tabs = page.getByRole('tab');
-      for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
-      // The sheet in its order, each rule as react-native-web gave it: matched by selector (as
-      // react-native-web finds its rules in a page), whitespace aside.
-      const sheet = await page.evaluate(() => {
-        const selectorOf = (text: string) => text.split('{')[0].replace(/\s+/g, '');
-        const inserted = (globalThis as unknown as { __inserted: string[] }).__inserted;
-        const bySelector = new Map(inserted.map((text) => [selectorOf(text), text]));
-        const element = document.getElementById('react-native-stylesheet') as HTMLStyleElement;
-        return Array.from(
-          element.sheet!.cssRules,
-          ({ cssText }) => bySelector.get(selectorOf(cssText)) ?? `not inserted: ${cssText}`,
-        );
-      });
-      expect(sheet.length).toBeGreaterThan(1);
-      const rules = rulesOfThePage();
-      expect(sheet.filter((rule) => !rules.includes(rule))).toEqual([]);
-      // In react-native-web's groups too: they order the cascade (within a group, each
-      // rule sets its own property).
-      const groupsOf = (list: string[]) => {
-        let group = '';
-        const groups = new Map<string, string>();
-        for (const rule of list) {
-          group = /^\[stylesheet-group="(\d+)"\]/.exec(rule)?.[1] ?? group;
-          groups.set(rule, group);
-        }
-        return groups;
-      };
-      const [inBrowser, inPage] = [groupsOf(sheet), groupsOf(rules)];
-      expect(sheet.filter((rule) => inBrowser.get(rule) !== inPage.get(rule))).toEqual([]);
-    },
-  );
+  // Rules are made from the style tables, never forced over another: the one `!important` is
+  // react-native-web's own, for pointer-events.
+  it('page_rules_useImportantOnlyForReactNativeWebsPointerEvents', () => {
+    const forced = [
+      ...builtPage().matchAll(/[^{}<>;"]*\{[^{}]*!important[^{}]*\}|style="[^"]*!important/g),
+    ];
+    expect(forced.length).toBeGreaterThan(0);
+    expect(
+      forced
+        .map(([rule]) => rule.trim())
+        .filter((rule) => !/^\.r-\w+\{pointer-events:(auto|none)!important;\}$/.test(rule)),
+    ).toEqual([]);
+  });
 
   // Chromium applies the unprefixed property alone; WebKit needs the prefixed one, or a
   // double tap on a tab selects its label.
@@ -320,28 +241,11 @@ describe('first frame style sheet', () => {
 });
 
 describe('delivery', () => {
-  const BUNDLE_URL = /\/_expo\/static\/js\/web\/main-([0-9a-f]{32})\.js/;
-
-  // The build rewrites the bundle after Metro named it; a name that did not follow the
-  // final bytes would keep an old bundle cached as immutable and precached.
-  it('bundle_servedName_isTheHashOfItsServedBytes', async () => {
-    const html = await (await fetch(harness.appUrl)).text();
-    const match = BUNDLE_URL.exec(html);
-    expect(match).not.toBeNull();
-    const response = await fetch(new URL(match![0], harness.appUrl));
-    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    const bytes = Buffer.from(await response.arrayBuffer());
-    expect(createHash('sha256').update(bytes).digest('hex').slice(0, 32)).toBe(match![1]);
-  });
-
-  it.each([
-    ['the page', (url: string) => url === harness.appUrl],
-    ['the bundle', (url: string) => BUNDLE_URL.test(url)],
-  ])('file_%s_reachesChromiumBrotliCompressed', async (_, isIt) => {
+  it('page_reachesChromiumBrotliCompressed', async () => {
     harness.health.respond({ kind: 'hang' });
     let response: Promise<Response> | undefined;
     await openApp(harness, viewports.phone, (page) => {
-      response = page.waitForResponse((r) => isIt(r.url()));
+      response = page.waitForResponse((r) => r.url() === harness.appUrl);
     });
     expect((await response!).headers()['content-encoding']).toBe('br');
   });

@@ -1,8 +1,9 @@
+import { stateLayer } from '../src/shell/design/tokens';
 import { MAX_BODY_BYTES } from '../src/shell/health/client.web';
 import type { Behaviour } from '../test/support/healthServer';
 import { viewports, type Viewport } from './support/app';
 import { appTabs, chipTexts, type AppTab } from './support/appTables';
-import { GREEN, RED } from './support/colors';
+import { FOCUS_RING, GREEN, RED } from './support/colors';
 import {
   engines,
   setUpEngine,
@@ -11,7 +12,6 @@ import {
   type Engine,
   type Key,
 } from './support/engines';
-import type { EarlyWindow } from './support/early';
 
 const tabs = appTabs();
 const texts = chipTexts();
@@ -101,6 +101,24 @@ const navigationOf = (page: AppPage) =>
     };
   });
 
+/**
+ * How the button named `name` looks once its state layer has finished any transition: the
+ * layer's opacity, the button's focus ring ('none' without one), and whether it is focused.
+ */
+const buttonLook = (page: AppPage, name: string) =>
+  page.evaluate(async (named) => {
+    const [button] = (window as unknown as E2eFind).__e2eFind.byRole('button', named);
+    const layer = button.querySelector('[data-state-layer]')!;
+    // getAnimations brings style up to date first, so a transition just begun is among them.
+    await Promise.all(layer.getAnimations().map((run) => run.finished.catch(() => {})));
+    const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(button);
+    return {
+      layer: Number(getComputedStyle(layer).opacity),
+      ring: outlineStyle === 'none' ? 'none' : `${outlineWidth} ${outlineStyle} ${outlineColor}`,
+      focused: document.activeElement === button,
+    };
+  }, name);
+
 describe.each(engines)('$name: $browser', (engine: Engine) => {
   const harness = setUpEngine(engine);
   const healthGets = () =>
@@ -108,7 +126,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
 
   it('load_withTheApiUp_showsConnectedWithNoErrorNorPolicyViolation', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     await chipReads(page, texts.connected);
     expect(await page.evaluate(() => document.title)).toBe('Vantiro');
     await page.evaluate(async () => {
@@ -123,7 +141,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
   it('firstFrame_fromASlowNetwork_isPaintedWhole', async () => {
     harness.health.respond({ kind: 'hang' });
     harness.setSlowHtml(true);
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     const frames = await page.frames();
     // Nothing, then the top bar, every tab and the page shown: never a part of the frame.
     const drawn = frames.filter((frame) => frame.banner || frame.tabs || frame.pages);
@@ -162,18 +180,9 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     },
   ])('chip_after($answer)_shows($chip)', async ({ behaviour, chip, fill }) => {
     harness.health.respond(behaviour);
-    const page = await harness.openLive(viewports.phone);
-    if (behaviour.kind !== 'hang') {
-      // The early request has its answer, or its error, and the app has drawn what follows.
-      await page.evaluate(async () => {
-        const early = (globalThis as EarlyWindow).__vantiroEarly;
-        await early?.status?.then(
-          () => {},
-          () => {},
-        );
-      });
-      await page.afterFrames(2);
-    }
+    const page = await harness.open(viewports.phone);
+    // The request has its answer, or its error, and the controller has drawn what follows.
+    if (behaviour.kind !== 'hang') await page.healthAnswered();
     expect(await chipOf(page)).toEqual({ text: chip, fill });
     // Gecko sends a request again itself when its connection is reset.
     if (behaviour.kind !== 'reset') expect(healthGets()).toHaveLength(1);
@@ -183,7 +192,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     // 64 KiB a millisecond, a fast real network: over loopback at full speed WebKit is kept
     // too busy to report the progress that ends it.
     harness.health.respond({ kind: 'endless', everyMs: 1 });
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     // Once past its limit the page drops the request: the server's count stops growing.
     let sent = -1;
     for (let look = 0; look < 40; look += 1) {
@@ -200,7 +209,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
 
   it('tabs_afterEachTap_showOnlyThatPageAndMarkItSelected', async () => {
     harness.health.respond({ kind: 'hang' });
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     expect(await shownTab(page)).toEqual(only(first));
     for (const tab of [...tabs.slice(1), first]) {
       await tap(page, tab);
@@ -215,7 +224,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     'tabs_alongThe($layout)_moveTheFocusByArrowsHomeEnd_andSelectByEnterOrSpace',
     async ({ viewport, forward, back }) => {
       harness.health.respond({ kind: 'hang' });
-      const page = await harness.openLive(viewport);
+      const page = await harness.open(viewport);
       await page.focus('tab', first.title);
       const steps: [Key, AppTab][] = [
         [forward, second],
@@ -242,7 +251,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
   // `-webkit-user-select`.
   it('tabs_aTapOrADoubleTapOnATab_selectNoText', async () => {
     harness.health.respond({ kind: 'hang' });
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     // Not even a caret: a press on a tab leaves the page's selection as it was.
     const selection = () => page.evaluate(() => getSelection()?.type);
     await tap(page, last);
@@ -253,7 +262,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
 
   it('scroll_ofEachPage_isKeptAcrossTabSwitches', async () => {
     harness.health.respond({ kind: 'hang' });
-    const page = await harness.openLive(viewports.small);
+    const page = await harness.open(viewports.small);
     // The offset of the scroller in a tab's page, after scrolling it to `to` if given (as
     // far as it goes); null where the page fits the window.
     const scroll = (tab: AppTab, to?: number) =>
@@ -289,7 +298,7 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     { layout: 'rail', viewport: viewports.tablet },
   ])('navigation_at($viewport.width)px_isThe($layout)', async ({ layout, viewport }) => {
     harness.health.respond({ kind: 'hang' });
-    const page = await harness.openLive(viewport);
+    const page = await harness.open(viewport);
     const { window, banner, list, rows, columns } = await navigationOf(page);
     expect(window).toEqual(viewport);
     if (layout === 'bar') {
@@ -308,31 +317,53 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     }
   });
 
-  it('tap_whileTheBundleIsHeldBack_switchesAtOnce_andTheAppKeepsThatTab', async () => {
+  // The page is live from its first frame: a tap as soon as the tab is there is drawn by
+  // the time the engine has delivered it.
+  it('tap_asSoonAsTheTabIsThere_switchesAtOnce', async () => {
     harness.health.respond({ kind: 'hang' });
-    const release = harness.holdBundle();
     const page = await harness.open(viewports.phone);
     await tap(page, last);
     expect(await shownTab(page)).toEqual(only(last));
-    // The early script switched: the app has not run.
-    expect(await page.evaluate(() => (globalThis as EarlyWindow).__vantiroEarly?.taken)).toBe(
-      false,
-    );
-
-    release();
-    await page.tookOver();
-    expect(await shownTab(page)).toEqual(only(last));
-    // The app's own state is that tab: a tap on the first goes there and back.
     await tap(page, first);
     expect(await settledTab(page, first)).toEqual(only(first));
-    await tap(page, last);
-    expect(await settledTab(page, last)).toEqual(only(last));
     expect(await page.errors()).toEqual([]);
+  });
+
+  // Paper's buttons show their states from the page's own rules, from the first frame on.
+  it.each<{ state: string; enter: (page: AppPage) => Promise<void>; layer: number; ring: string }>([
+    {
+      state: 'hovered',
+      enter: (page) => page.hover('button', 'Ouvrir'),
+      layer: stateLayer.hover,
+      ring: 'none',
+    },
+    {
+      state: 'pressed',
+      enter: (page) => page.mouseDown('button', 'Ouvrir'),
+      layer: stateLayer.pressed,
+      ring: 'none',
+    },
+    // The first Tab stop of the dashboard.
+    {
+      state: 'focusedByKeyboard',
+      enter: (page) => page.press('Tab'),
+      layer: stateLayer.focus,
+      ring: FOCUS_RING,
+    },
+  ])('button_($state)_showsItsStateLayer', async ({ state, enter, layer, ring }) => {
+    harness.health.respond({ kind: 'hang' });
+    const page = await harness.open(viewports.phone);
+    expect(await buttonLook(page, 'Ouvrir')).toEqual({ layer: 0, ring: 'none', focused: false });
+    await enter(page);
+    const look = await buttonLook(page, 'Ouvrir');
+    if (state === 'pressed') await page.mouseUp();
+    expect({ ...look, layer: Math.round(look.layer * 1000) / 1000 }).toMatchObject({ layer, ring });
+    if (state === 'focusedByKeyboard') expect(look.focused).toBe(true);
   });
 
   it('reload_offlineUnderTheServiceWorker_opensWithTabsAndReadsOffline', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await harness.openLive(viewports.phone);
+    const page = await harness.open(viewports.phone);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -342,7 +373,6 @@ describe.each(engines)('$name: $browser', (engine: Engine) => {
     harness.setOffline(true);
     await page.reload();
     await chipReads(page, texts.offline);
-    await page.tookOver();
     expect(await chipOf(page)).toEqual({ text: texts.offline, fill: RED });
     expect(await shownTab(page)).toEqual(only(first));
     await tap(page, second);

@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { design } from '../test/design';
+
 import {
   chipText,
   boxAround,
   chip,
+  newContext,
   only,
-  openLiveApp,
+  openApp,
   tabPage,
   pixels,
   setUpHarness,
@@ -48,7 +51,7 @@ describe('layout by window size', () => {
   beforeEach(() => harness.health.respond({ kind: 'hang' }));
 
   it.each(sizes)('topBar_at($size)_spansTheWindow', async ({ viewport }) => {
-    const page = await openLiveApp(harness, viewport);
+    const page = await openApp(harness, viewport);
     expect(await boxOf(page, 'banner')).toEqual({
       x: 0,
       y: 0,
@@ -60,7 +63,7 @@ describe('layout by window size', () => {
   it.each(sizes.filter(({ rail }) => !rail))(
     'navigation_at($size)_isTheBarAlongTheBottom',
     async ({ viewport }) => {
-      const page = await openLiveApp(harness, viewport);
+      const page = await openApp(harness, viewport);
       const bar = await boxOf(page, 'tablist');
       expect(bar).toEqual({ x: 0, y: viewport.height - 80, width: viewport.width, height: 80 });
       // The tabs share the width equally, in bar order.
@@ -74,7 +77,7 @@ describe('layout by window size', () => {
   it.each(sizes.filter(({ rail }) => rail))(
     'navigation_at($size)_isAMaterialRailAtTheLeadingEdgeInTheBarsColours',
     async ({ viewport }) => {
-      const page = await openLiveApp(harness, viewport);
+      const page = await openApp(harness, viewport);
       const rail = await boxOf(page, 'tablist');
       expect([rail.x, rail.y, rail.width]).toEqual([0, TOP_BAR_HEIGHT, RAIL_WIDTH]);
       // The tabs in bar order, 56 high, from 12 below the top, 12 apart.
@@ -109,7 +112,7 @@ describe('layout by window size', () => {
   it.each(sizes)(
     'pages_at($size)_keepAPhonesProportionsInTheirColumn',
     async ({ viewport, rail }) => {
-      const page = await openLiveApp(harness, viewport);
+      const page = await openApp(harness, viewport);
       const column = columnOf(viewport, rail);
       const content = { x: column.x + 16, width: column.width - 32 };
       const expectAcross = (box: Box) => {
@@ -138,7 +141,7 @@ describe('layout by window size', () => {
 
   it('resize_acrossSizeClasses_keepsTheTabEachScrollPositionAndTheChip', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
-    const page = await openLiveApp(harness, viewports.small);
+    const page = await openApp(harness, viewports.small);
     await chip(page).filter({ hasText: chipText.connected }).waitFor();
     // The offset of a tab's page's scroller, after scrolling it to `to` if given.
     const scrollOffset = (key: TabKey, to?: number) =>
@@ -167,5 +170,66 @@ describe('layout by window size', () => {
     }
     // Nothing was drawn anew: the health check ran once.
     expect(harness.health.requests).toHaveLength(1);
+  });
+});
+
+describe('safe-area insets', () => {
+  beforeEach(() => harness.health.respond({ kind: 'hang' }));
+
+  /**
+   * Opens the app at `viewport` with a notched phone's insets, from the first frame on; null
+   * when this Chromium cannot emulate them.
+   */
+  async function openWithInsets(viewport: Viewport, insets: Record<string, number>) {
+    const page = await (await newContext(harness, viewport)).newPage();
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    } catch (error) {
+      if (/wasn't found|not found/i.test(String(error))) return null;
+      throw error;
+    }
+    await page.goto(harness.appUrl);
+    await page.getByRole('tablist').waitFor();
+    return page;
+  }
+
+  const unknown = () =>
+    console.info('Emulation.setSafeAreaInsetsOverride is unknown to this Chromium: not checked.');
+
+  // A notched phone upright: the title clears the status bar, the tabs the home indicator,
+  // and the bars' fills still reach the window's edges.
+  it('insets_inPortrait_keepTheTitleAndTabsClearOfThem', async () => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    const page = await openWithInsets(viewports.phone, insets);
+    if (!page) return unknown();
+    const title = (await page.getByRole('heading', { name: 'Vantiro', level: 1 }).boundingBox())!;
+    const tabs = await tabBoxes(page);
+    const { width, height } = viewports.phone;
+    expect({
+      titleTop: title.y >= insets.top,
+      tabsBottom: Math.max(...tabs.map((tab) => tab.y + tab.height)),
+      // Under the status bar and the home indicator, the bars' own fills.
+      fills: await pixels(page, [
+        [width / 2, insets.top / 2],
+        [width / 2, height - insets.bottom / 2],
+      ]),
+    }).toEqual({
+      titleTop: true,
+      tabsBottom: height - insets.bottom,
+      fills: [design.palette.topBar, design.palette.bottomBar].map((hex) => hex.toLowerCase()),
+    });
+  });
+
+  // On its side, the notch on the left: the rail's tabs start right of it.
+  it('insets_inLandscape_keepTheRailsTabsRightOfTheNotch', async () => {
+    const insets = { top: 0, bottom: 21, left: 44, right: 44 };
+    const page = await openWithInsets({ width: 844, height: 390 }, insets);
+    if (!page) return unknown();
+    const tabs = await tabBoxes(page);
+    expect(Math.min(...tabs.map((tab) => tab.x))).toBeGreaterThanOrEqual(insets.left);
+    expect(Math.max(...tabs.map((tab) => tab.y + tab.height))).toBeLessThanOrEqual(
+      390 - insets.bottom,
+    );
   });
 });

@@ -71,16 +71,29 @@ describe('page policy', () => {
     expect(violations).toEqual([]);
   });
 
-  it('inlineScript_injectedIntoThePage_doesNotRun', async () => {
+  // The policy lets the page's own inline script run, by its hash, and nothing else: no other
+  // inline script, and no script file, not even one of its own origin.
+  it.each([
+    { script: 'inline', source: null, refused: 'inline' },
+    { script: 'fromThePagesOwnOrigin', source: '/sw.js', refused: 'sw.js' },
+  ])('script($script)_injectedIntoThePage_doesNotRun', async ({ source, refused }) => {
     harness.health.respond({ kind: 'hang' });
     const { page, violations } = await openWatched();
-    await page.evaluate(() => {
+    const blocked = refused === 'inline' ? 'inline' : new URL(refused, harness.appUrl).href;
+    const ran = page.evaluate((src) => {
       const script = document.createElement('script');
-      script.textContent = 'document.body.dataset.injected = "ran";';
+      const ran = new Promise<string>((settled) => {
+        script.onload = () => settled('loaded');
+        script.onerror = () => settled('refused');
+      });
+      if (src) script.src = src;
+      else script.textContent = 'document.body.dataset.injected = "ran";';
       document.body.append(script);
-    });
+      return src ? ran : undefined;
+    }, source);
     // The browser's refusal is the signal that it has decided.
-    await waitUntil(() => violations.some((text) => text.startsWith('script-src-elem inline')));
+    await waitUntil(() => violations.includes(`script-src-elem ${blocked}`));
+    expect(await ran).toBe(source ? 'refused' : undefined);
     expect(await page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
   });
 });

@@ -5,7 +5,6 @@ import {
   healthRequests,
   only,
   openApp,
-  openLiveApp,
   pageIdOf,
   setUpHarness,
   shownTabs,
@@ -18,7 +17,6 @@ import {
   type TabKey,
 } from './support/app';
 import { appTabs, type AppTab } from './support/appTables';
-import type { EarlyWindow } from './support/early';
 
 const harness = setUpHarness();
 
@@ -26,7 +24,7 @@ const healthGets = () =>
   harness.health.requests.filter((r) => r.method === 'GET' && r.path === '/health');
 
 describe('shell in the browser', () => {
-  it('firstFrame_isInTheHtml_andHydratesWithoutErrors', async () => {
+  it('firstFrame_isInTheHtml_andRunsWithoutErrors', async () => {
     harness.health.respond({ kind: 'status', status: 200, body: 'ok' });
     const html = await (await fetch(harness.appUrl)).text();
     // Every tab and its page, and the chip, are in the page as it arrives.
@@ -75,7 +73,8 @@ describe('shell in the browser', () => {
   });
 
   // A third of the first frame's layout went on the three hidden pages; they are laid out
-  // after it, one at a time in tasks of their own, before a tap is likely to need them.
+  // after it, one at a time in tasks of their own, before a tap is likely to need them, and
+  // the root's mark that held them back goes.
   it('hiddenPages_skipTheFirstFramesLayout_andAreLaidOutAfterIt', async () => {
     type Seen = { __hiddenPages: () => string[]; __inTheFirstFrame: string[] };
     harness.health.respond({ kind: 'hang' });
@@ -95,6 +94,7 @@ describe('shell in the browser', () => {
     await page.waitForFunction(() =>
       (globalThis as unknown as Seen).__hiddenPages().every((value) => value === 'visible'),
     );
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-pages-later'));
     const inTheFirstFrame = await page.evaluate(
       () => (globalThis as unknown as Seen).__inTheFirstFrame,
     );
@@ -226,9 +226,9 @@ describe('shell in the browser', () => {
       }),
     );
 
-  it('tap_isPaintedInTheNextFrame_exactlyAsTheAppThenRendersIt', async () => {
+  it('tap_isPaintedInTheNextFrame_andStaysAsPainted', async () => {
     harness.health.respond({ kind: 'hang' });
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     // Evaluated as source by the browser's devtools protocol, which the page's CSP allows.
     await page.evaluate(`globalThis.drawnSelection = ${drawnSelection.toString()}`);
     const frames = await page.evaluate(async (tabId) => {
@@ -240,7 +240,7 @@ describe('shell in the browser', () => {
         once: true,
       });
       document.getElementById(tabId)!.click();
-      // Then once the app has rendered the new state, two frames later.
+      // Then a while later: nothing drew it again meanwhile.
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       await new Promise((done) => setTimeout(done, 50));
       drawn.push(draw());
@@ -261,7 +261,7 @@ describe('shell in the browser', () => {
 
   it('twoTapsInOneFrame_showOnlyTheLast_fromTheFirstFrameOn', async () => {
     harness.health.respond({ kind: 'hang' });
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     const shownPerFrame = await page.evaluate(
       async (tapped) => {
         const shown = () =>
@@ -284,15 +284,15 @@ describe('shell in the browser', () => {
     expect(await shownTabs(page)).toEqual(only('payment'));
   });
 
-  // A press that comes after the app changed its state for the one before, but before React
-  // rendered that change, must not leave both tabs drawn selected when that render comes.
+  // A press in the frame after another, while the first tab's pill still grows in, must not
+  // leave both tabs drawn selected.
   it.each([
     { name: 'taps', keys: null },
     { name: 'ArrowRightThenSpace', keys: ' ' },
     { name: 'ArrowRightThenEnter', keys: 'Enter' },
-  ])('twoPresses($name)_theSecondBeforeTheFirstRenders_everyFrameShowsOneTab', async ({ keys }) => {
+  ])('twoPresses($name)_aFrameApart_everyFrameShowsOneTab', async ({ keys }) => {
     harness.health.respond({ kind: 'hang' });
-    const page = await openLiveApp(harness);
+    const page = await openApp(harness);
     const [start, first, second] = appTabs();
     const frames = await page.evaluate(
       async ({ all, start, first, second, keys }) => {
@@ -342,9 +342,7 @@ describe('shell in the browser', () => {
         };
         if (keys !== null) document.getElementById(start.tabId)!.focus();
         press(first);
-        // Queued from the frame after the first press, behind the task where the app
-        // changes its state (its own frame callback was queued first): in Chromium, before
-        // the task React's scheduler would render that change in.
+        // From the frame after the first press, in a task of its own.
         requestAnimationFrame(() => setTimeout(() => press(second), 0));
         const seen: ReturnType<typeof drawn>[] = [];
         for (let i = 0; i < 8; i += 1) {
@@ -375,9 +373,8 @@ describe('shell in the browser', () => {
     expect(changes).toEqual([only(first), only(second)]);
   });
 
-  // The early script, the app while React hydrates and the running app each answer presses
-  // their own way; presses in a row on a slow phone, from the first frame until the app has
-  // answered a score of them, never show two tabs.
+  // Presses in a row on a slow phone, from the first frame, while the hidden pages are laid
+  // out and a score of them after, never show two tabs.
   it('pressesInARow_fromTheFirstFrameOn_onASlowPhone_neverDrawTwoTabsSelected', async () => {
     type Watch = {
       badFrames: string[];
@@ -391,14 +388,9 @@ describe('shell in the browser', () => {
         const watch: Watch = { badFrames: [], pressesIn: {}, lastPressed: '', done: false };
         Object.assign(globalThis, { __watch: watch });
         const all = (selector: string) => Array.from(document.querySelectorAll(selector));
-        const phase = () => {
-          const taken = (globalThis as EarlyWindow).__vantiroEarly?.taken;
-          // React marks each node it has hydrated with its fiber; the last tab is among the
-          // last nodes it reaches.
-          const tab = all('[role="tab"]').pop();
-          const hydrated = !!tab && Object.keys(tab).some((key) => key.startsWith('__react'));
-          return !taken ? 'early' : hydrated ? 'app' : 'hydrating';
-        };
+        // Until the hidden pages are all laid out, the controller still has work under way.
+        const phase = () =>
+          document.documentElement.hasAttribute('data-pages-later') ? 'starting' : 'started';
         const look = () => {
           const tabs = all('[role="tab"]');
           if (tabs.length > 0) {
@@ -419,10 +411,10 @@ describe('shell in the browser', () => {
           if (!watch.done) requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
-        // A tap or Space on the next tab every few milliseconds, until a while after the app
-        // has hydrated.
+        // A tap or Space on the next tab every few milliseconds, until a while after the
+        // start.
         let presses = 0;
-        let afterHydration = 20;
+        let afterStart = 20;
         const press = () => {
           const tabs = all('[role="tab"]') as HTMLElement[];
           if (tabs.length > 0) {
@@ -439,9 +431,9 @@ describe('shell in the browser', () => {
             }
             watch.lastPressed = tab.id;
             presses += 1;
-            if (at === 'app') afterHydration -= 1;
+            if (at === 'started') afterStart -= 1;
           }
-          if (afterHydration > 0) setTimeout(press, 3 + (presses % 7) * 4);
+          if (afterStart > 0) setTimeout(press, 3 + (presses % 7) * 4);
           else setTimeout(() => (watch.done = true), 500);
         };
         press();
@@ -461,9 +453,8 @@ describe('shell in the browser', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(badFrames).toEqual([]);
-    // Some came before the app took over, some once it ran (those while it hydrated, as the
-    // timing falls).
-    expect([pressesIn.early > 0, pressesIn.app > 0]).toEqual([true, true]);
+    // Some came while the hidden pages were still to be laid out, some after.
+    expect([pressesIn.starting > 0, pressesIn.started > 0]).toEqual([true, true]);
     const last = appTabs().find((tab) => tab.tabId === lastPressed)!;
     expect(await page.getByRole('tab', { selected: true }).getAttribute('id')).toBe(last.tabId);
     // The one page not hidden from assistive technology, as from every frame on.

@@ -6,8 +6,8 @@ import { buildWeb, metroCacheIn } from '../scripts/build-web.mjs';
 import { E2E_METRO_CACHE } from './support/settings';
 
 // Two builds at once, with other hosts, in a Metro cache that already holds the run's build
-// for a third; each must still call its own host (the build itself stops when its bundle
-// calls another, see scripts/buildChecks.mjs).
+// for a third; each page must still call its own host (the build itself stops when its
+// page calls another, see scripts/buildChecks.mjs).
 describe('two web builds at once', () => {
   let root: string;
   beforeAll(() => {
@@ -15,12 +15,17 @@ describe('two web builds at once', () => {
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  const bundleOf = (dir: string) => {
-    const js = join(dir, '_expo', 'static', 'js', 'web');
-    return readdirSync(js)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(join(js, name), 'utf8'))
-      .join('\n');
+  /** Of `hosts`, those the built page's script calls and those its policy lets it reach. */
+  const reachedBy = (dir: string, hosts: string[]) => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    const content = (policy?.[1] ?? '').replaceAll('&#39;', "'");
+    const connect = /connect-src ([^;]*)/.exec(content)?.[1].split(' ') ?? [];
+    return {
+      called: hosts.filter((host) => scripts.some((code) => code.includes(`"https://${host}/`))),
+      allowed: hosts.filter((host) => connect.includes(`https://${host}`)),
+    };
   };
 
   it('builds_withTwoHostsAtOnce_inACacheOfAnotherHost_eachCallTheirOwn', async () => {
@@ -34,7 +39,10 @@ describe('two web builds at once', () => {
       ),
     );
     for (const build of builds) if (build.status === 'rejected') throw build.reason;
-    const inlined = dirs.map((dir) => hosts.filter((host) => bundleOf(dir).includes(`"${host}"`)));
-    expect({ filled, inlined }).toEqual({ filled: true, inlined: hosts.map((host) => [host]) });
+    const reached = dirs.map((dir) => reachedBy(dir, hosts));
+    expect({ filled, reached }).toEqual({
+      filled: true,
+      reached: hosts.map((host) => ({ called: [host], allowed: [host] })),
+    });
   }, 180_000);
 });

@@ -1,4 +1,6 @@
-import type { Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
@@ -11,12 +13,13 @@ import { testTls } from '../../test/support/tls';
 import { serveStatic } from '../../scripts/serve.mjs';
 import { launchBrowser, withTestTimeouts } from './browser';
 import { E2E_DIST, e2eHealthPort } from './settings';
-import type { EarlyWindow } from './early';
 
 /** Everything a browser test file needs: the served export, the API stand-in, a browser. */
 export interface AppHarness {
   appUrl: string;
   health: HealthServer;
+  /** How the page's server sends the page: whole, held part-way, slowly or not at all. */
+  gate: PageGate;
   browser: Browser;
   /** Contexts opened by `openApp` and not yet closed. */
   contexts: BrowserContext[];
@@ -28,6 +31,7 @@ export interface AppServers {
   appUrl: string;
   web: Server;
   health: HealthServer;
+  gate: PageGate;
   close(): Promise<void>;
 }
 
@@ -36,11 +40,14 @@ export async function startServers(dir = E2E_DIST): Promise<AppServers> {
   const web: Server = await serveStatic(dir);
   const health = await startHealthServer({ port: e2eHealthPort() });
   const { port } = web.address() as { port: number };
+  const gate = gatePage(web, dir);
   return {
     appUrl: `http://127.0.0.1:${port}/`,
     web,
     health,
+    gate,
     async close() {
+      gate.reset();
       await health.close();
       web.closeAllConnections();
       await new Promise((done) => web.close(done));
@@ -55,6 +62,7 @@ export async function startHarness(): Promise<AppHarness> {
   return {
     appUrl: servers.appUrl,
     health: servers.health,
+    gate: servers.gate,
     browser,
     contexts: [],
     async close() {
@@ -72,8 +80,9 @@ export interface Viewport {
 
 /**
  * One harness for the test file that calls it, started before its first test and closed
- * after its last; after each test the pages it opened are closed and the requests the
- * health server saw are forgotten (its answer stays as the test set it).
+ * after its last; after each test the page is served whole again, the pages it opened are
+ * closed and the requests the health server saw are forgotten (its answer stays as the test
+ * set it).
  */
 export function setUpHarness(): AppHarness {
   const harness = {} as AppHarness;
@@ -84,6 +93,7 @@ export function setUpHarness(): AppHarness {
   // the file has.
   beforeEach(() => harness.health.renewLifetime());
   afterEach(async () => {
+    harness.gate?.reset();
     await Promise.all(harness.contexts.splice(0).map((context) => context.close()));
     harness.health.reset();
   });
@@ -131,35 +141,6 @@ export async function openApp(
   return page;
 }
 
-/** In the page: whether the app has taken it over from the early script and hydrated it. */
-export function appHasTakenOver(): boolean {
-  const early = (globalThis as EarlyWindow).__vantiroEarly;
-  const tab = document.querySelector('[role="tab"]');
-  // React marks each node it has hydrated with its fiber.
-  return (
-    early?.taken === true && !!tab && Object.keys(tab).some((key) => key.startsWith('__react'))
-  );
-}
-
-/**
- * Resolves once the app has taken the page over from the early script and React has
- * hydrated the frame rendered at build time, then two frames later: from then on taps and
- * keys reach the app's own handlers.
- */
-export async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(appHasTakenOver);
-  await page.evaluate(
-    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
-  );
-}
-
-/** Opens the app as `openApp` does, then waits until the app has taken the page over. */
-export async function openLiveApp(harness: AppHarness, viewport?: Viewport): Promise<Page> {
-  const page = await openApp(harness, viewport);
-  await appTookOver(page);
-  return page;
-}
-
 /** A /health request of the page's, as `watchHealthRequests` saw it. */
 export interface SeenHealthRequest {
   method: string;
@@ -172,22 +153,28 @@ export interface SeenHealthRequest {
   ended: boolean;
 }
 
-/** What a page may define to hold each /health answer until the promise it returns settles. */
-export interface HealthAnswerHold {
-  __holdHealthAnswer?: () => Promise<unknown>;
+/** What `watchHealthRequests` keeps in the page. */
+interface HealthWatch {
+  __healthRequests: SeenHealthRequest[];
+  /** Settles once the first of them has ended. */
+  __healthEnded: Promise<void>;
 }
 
 /**
  * Wraps the page's XMLHttpRequest, before any of its scripts runs, to list its /health
  * requests in `__healthRequests` and mark each one ended when its answer has been read to its
- * end (or it failed): the app's last step before it shows (or keeps) the chip. Where the page
- * defines `__holdHealthAnswer`, each answer reaches the page's handlers only once the promise
- * it returns settles. The app sets its handlers before it sends. For `openApp`'s `beforeLoad`.
+ * end (or it failed): the controller's last step before it shows (or keeps) the chip. The
+ * controller sets its handlers before it sends. For `openApp`'s `beforeLoad`.
  */
 export async function watchHealthRequests(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: SeenHealthRequest[] = [];
-    Object.assign(globalThis, { __healthRequests: seen });
+    let endOne!: () => void;
+    const watch: HealthWatch = {
+      __healthRequests: seen,
+      __healthEnded: new Promise<void>((ended) => (endOne = ended)),
+    };
+    Object.assign(globalThis, watch);
     const health = new WeakMap<XMLHttpRequest, SeenHealthRequest>();
     const { open, send, setRequestHeader } = XMLHttpRequest.prototype;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
@@ -209,13 +196,9 @@ export async function watchHealthRequests(page: Page): Promise<void> {
         for (const key of ['onload', 'onerror'] as const) {
           const handler = this[key];
           this[key] = (event) => {
-            const handle = () => {
-              request.ended = true;
-              handler?.call(this, event);
-            };
-            const hold = (globalThis as HealthAnswerHold).__holdHealthAnswer;
-            if (hold) void hold().then(handle, handle);
-            else handle();
+            request.ended = true;
+            endOne();
+            handler?.call(this, event);
           };
         }
       }
@@ -226,22 +209,24 @@ export async function watchHealthRequests(page: Page): Promise<void> {
 
 /** The /health requests `watchHealthRequests` has seen so far. */
 export function healthRequests(page: Page): Promise<SeenHealthRequest[]> {
-  return page.evaluate(
-    () => (globalThis as unknown as { __healthRequests: SeenHealthRequest[] }).__healthRequests,
-  );
+  return page.evaluate(() => (globalThis as unknown as HealthWatch).__healthRequests);
+}
+
+/**
+ * Resolves once the page has read a /health answer to its end, or the request failed; while
+ * the page still parses too, when no frame comes. Needs `watchHealthRequests`.
+ */
+export async function healthAnswerEnded(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as HealthWatch).__healthEnded);
 }
 
 /**
  * Resolves once the page has read a /health answer to its end and had a frame and a task
- * after it: by then the app has drawn whatever that answer changes (a 200 turns the chip
- * green, which the tests check at this same point). Needs `watchHealthRequests`.
+ * after it: by then the controller has drawn whatever that answer changes (a 200 turns the
+ * chip green, which the tests check at this same point). Needs `watchHealthRequests`.
  */
 export async function healthAnswerHandled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as { __healthRequests: SeenHealthRequest[] }).__healthRequests.some(
-      (request) => request.ended,
-    ),
-  );
+  await healthAnswerEnded(page);
   await afterFrameAndTask(page);
 }
 
@@ -264,8 +249,8 @@ export async function underServiceWorker(page: Page): Promise<void> {
 
 /**
  * Reloads the page with no network and an empty HTTP cache, so that only the service
- * worker's own cache can give the shell (the bundle and fonts also sit in the HTTP cache
- * for a year, which would hide a missing precache entry); resolves once "Hors ligne" shows.
+ * worker's own cache can give the shell (the HTTP cache would hide a missing precache
+ * entry); resolves once "Hors ligne" shows.
  */
 export async function reloadOffline(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -408,4 +393,80 @@ export async function pixels(page: Page, points: [number, number][]): Promise<st
     },
     [png, points] as const,
   );
+}
+
+/** Ways the tests change how the page's own server sends the page. */
+export interface PageGate {
+  /** Drops every connection to the page's server (the API is the health server's to cut). */
+  offline: boolean;
+  /** Sends the page's HTML a kilobyte at a time, as a slow network would. */
+  slowHtml: boolean;
+  /**
+   * Sends the page's HTML up to the first `marker` in it, then holds the rest until the
+   * returned function is called: the page parses up to there and waits.
+   */
+  holdHtmlBefore(marker: string): () => void;
+  /** Back to the page served whole and at once, anything held let go. */
+  reset(): void;
+}
+
+const SLOW_CHUNK_BYTES = 1024;
+const HOLD_MAX_MS = 30_000;
+const SLOW_CHUNK_EVERY_MS = 15;
+
+/** Puts a `PageGate` in front of `server`, the static server of the export in `dir`. */
+function gatePage(server: Server, dir: string): PageGate {
+  const answer = server.listeners('request')[0] as RequestListener;
+  server.removeAllListeners('request');
+  let held: { marker: string; released: Promise<void>; release(): void } | null = null;
+  const gate: PageGate = {
+    offline: false,
+    slowHtml: false,
+    holdHtmlBefore(marker) {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      held = { marker, released, release };
+      return release;
+    },
+    reset() {
+      held?.release();
+      held = null;
+      gate.offline = false;
+      gate.slowHtml = false;
+    },
+  };
+  server.on('request', async (req: IncomingMessage, res: ServerResponse) => {
+    if (gate.offline) {
+      req.socket.destroy();
+      return;
+    }
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const isPage = path === '/' || path === '/index.html';
+    if (!isPage || (!gate.slowHtml && !held)) {
+      answer.call(server, req, res);
+      return;
+    }
+    // As written, uncompressed: the bytes go out as the test says.
+    const html = readFileSync(join(dir, 'index.html'));
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    if (held) {
+      const { marker, released } = held;
+      const at = html.indexOf(marker);
+      if (at < 0) {
+        res.destroy(new Error(`the page holds no "${marker}"`));
+        return;
+      }
+      res.write(html.subarray(0, at));
+      // Bounded: a test that never lets it go leaves no request open for long.
+      await Promise.race([released, new Promise((wake) => setTimeout(wake, HOLD_MAX_MS).unref())]);
+      res.end(html.subarray(at));
+      return;
+    }
+    for (let at = 0; at < html.length && !res.destroyed; at += SLOW_CHUNK_BYTES) {
+      res.write(html.subarray(at, at + SLOW_CHUNK_BYTES));
+      await new Promise((wake) => setTimeout(wake, SLOW_CHUNK_EVERY_MS));
+    }
+    res.end();
+  });
+  return gate;
 }

@@ -13,3 +13,6 @@ export const RED = rgbOf(accent.red);
 export function rgbaOf(hex: string, alpha: number): string {
   return rgbOf(hex).replace('rgb(', 'rgba(').replace(')', `, ${alpha})`);
 }
+
+/** Material 3's focus ring, 3 wide in the theme's secondary colour, as the browser computes it. */
+export const FOCUS_RING = '3px solid rgb(192, 198, 220)';

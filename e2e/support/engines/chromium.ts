@@ -37,6 +37,12 @@ function pageOf(page: Page, close: () => Promise<void>): DriverPage {
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
     click: (selector) => page.click(selector),
     doubleClick: (selector) => page.dblclick(selector),
+    hover: (selector) => page.hover(selector),
+    async mouseDown(selector) {
+      await page.hover(selector);
+      await page.mouse.down();
+    },
+    mouseUp: () => page.mouse.up(),
     press: (key) => page.keyboard.press(key === ' ' ? 'Space' : key),
     engineErrors: () => [...errors],
     close,

@@ -2,7 +2,7 @@ import type { Viewport } from '../app';
 
 /** Keys the tests press, by the names of `KeyboardEvent.key` (' ' for Space). */
 export type Key =
-  'Enter' | ' ' | 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End';
+  'Enter' | ' ' | 'Tab' | 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End';
 
 /** A function run in the page: its source is sent, so it may use nothing from Node. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
@@ -20,6 +20,12 @@ export interface DriverPage {
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
   click(selector: string): Promise<void>;
   doubleClick(selector: string): Promise<void>;
+  /** Moves the mouse over the middle of the element. */
+  hover(selector: string): Promise<void>;
+  /** Moves the mouse over the middle of the element and holds its button down there. */
+  mouseDown(selector: string): Promise<void>;
+  /** Lets go of the button `mouseDown` holds. */
+  mouseUp(): Promise<void>;
   /** Presses and releases a key where the focus is. */
   press(key: Key): Promise<void>;
   /** Errors the engine itself reported for the page, where its protocol tells them. */

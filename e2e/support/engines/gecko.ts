@@ -8,8 +8,13 @@ export const gecko: Engine = {
   name: 'Gecko',
   browser: 'Firefox ESR (Puppeteer, WebDriver BiDi)',
   async launch(): Promise<DriverBrowser> {
-    // It accepts the health server's certificate, the tests' own.
-    const browser = await launch(firefoxLaunchOptions());
+    // It accepts the health server's certificate, the tests' own. Headless, Firefox finds no
+    // pointing device and says so to the page (`hover: none`); the tests drive a mouse, and
+    // tell it so: a fine pointer that hovers (Gecko's bits, 2 and 4).
+    const browser = await launch({
+      ...firefoxLaunchOptions(),
+      extraPrefsFirefox: { 'ui.primaryPointerCapabilities': 6, 'ui.allPointerCapabilities': 6 },
+    });
     return {
       async newPage(viewport) {
         const context = await browser.createBrowserContext();
@@ -38,6 +43,12 @@ function pageOf(page: Page, close: () => Promise<void>): DriverPage {
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
     click: (selector) => page.click(selector),
     doubleClick: (selector) => page.click(selector, { count: 2 }),
+    hover: (selector) => page.hover(selector),
+    async mouseDown(selector) {
+      await page.hover(selector);
+      await page.mouse.down();
+    },
+    mouseUp: () => page.mouse.up(),
     press: (key) => page.keyboard.press(key),
     engineErrors: () => [...errors],
     close,

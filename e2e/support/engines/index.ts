@@ -1,15 +1,13 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appHasTakenOver, startServers, type AppServers, type Viewport } from '../app';
+import { startServers, type AppServers, type Viewport } from '../app';
 import { E2E_DIST } from '../settings';
 import { chromium } from './chromium';
 import type { DriverBrowser, DriverPage, Engine, Key, PageFunction } from './driver';
 import { gecko } from './gecko';
 import { webkit } from './webkit';
-import type { EarlyWindow } from '../early';
 
 export type { Engine, Key } from './driver';
 
@@ -18,14 +16,15 @@ export const engines: Engine[] = [chromium, gecko, webkit].filter(
   ({ name }) => !process.env.E2E_ENGINES || process.env.E2E_ENGINES.split(',').includes(name),
 );
 
-const BUNDLE = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
-const WATCH_PATH = '/e2e-watch.js';
-
 /** What the watch script has seen in the page since it loaded. */
 interface Watched {
   errors: string[];
   violations: string[];
   frames: DrawnFrame[];
+  /** Whether `frames` is complete: the watch has stopped recording them. */
+  framesDone: boolean;
+  /** The page's requests (the health GET is its one), each marked once it has ended. */
+  health: { ended: boolean }[];
 }
 
 /** What one frame shows of the app: its top bar, how many tabs and how many pages. */
@@ -36,14 +35,14 @@ export interface DrawnFrame {
 }
 
 /**
- * Loaded first in the page (a file of the page's own origin, which its policy allows): it
+ * Run first in the page, inline before its policy (which governs only what follows it): it
  * records what goes wrong there the same way in every engine, classic WebDriver having no
  * way to run a script before the page's own. Errors and rejections that no script handles,
- * elements that fail to load, console errors, and each policy violation as "directive
- * blocked-URL".
+ * elements that fail to load, console errors, each policy violation as "directive
+ * blocked-URL", and when each /health request has ended.
  */
 function watchPage() {
-  const seen: Watched = { errors: [], violations: [], frames: [] };
+  const seen: Watched = { errors: [], violations: [], frames: [], framesDone: false, health: [] };
   Object.defineProperty(window, '__e2eWatch', { value: seen });
   const nameOf = (el: Element): string => {
     const label = el.getAttribute('aria-label');
@@ -85,9 +84,18 @@ function watchPage() {
     (event) => seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     true,
   );
+  // The page's handlers are set before it sends; loadend comes after theirs.
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    const request = { ended: false };
+    seen.health.push(request);
+    this.addEventListener('loadend', () => (request.ended = true));
+    return send.call(this, body);
+  };
   // What each of the first frames shows (read in its animation frame, it is what that
-  // frame paints), until the app takes over.
+  // frame paints), until a few frames after the load.
   const shown = (el: Element | null) => !!el?.checkVisibility({ visibilityProperty: true });
+  let afterLoad = 3;
   const record = () => {
     const tabs = [...document.querySelectorAll('[role="tab"]')];
     seen.frames.push({
@@ -95,108 +103,64 @@ function watchPage() {
       tabs: tabs.filter(shown).length,
       pages: [...document.querySelectorAll('[role="tabpanel"]')].filter(shown).length,
     });
-    const early = (window as EarlyWindow).__vantiroEarly;
-    if (!early?.taken && seen.frames.length < 600) requestAnimationFrame(record);
+    if (document.readyState === 'complete') afterLoad -= 1;
+    if (afterLoad > 0 && seen.frames.length < 600) requestAnimationFrame(record);
+    else seen.framesDone = true;
   };
   requestAnimationFrame(record);
 }
 
 /**
- * A copy of the export whose page loads the watch script before anything else; its
- * compressed copies go, so the server sends the page as written here.
+ * A copy of the export whose page runs the watch script before anything else, right after
+ * its charset and before its policy, which stays as built; its compressed copies go, so the
+ * server sends the page as written here.
  */
 function watchedCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'vantiro-engines-'));
   cpSync(E2E_DIST, dir, { recursive: true });
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const head = /<head[^>]*>/.exec(html);
-  if (!head) throw new Error('index.html has no <head>');
-  const at = head.index + head[0].length;
-  writeFileSync(
-    index,
-    `${html.slice(0, at)}<script src="${WATCH_PATH}"></script>${html.slice(at)}`,
-  );
+  const charset = /<meta charset="[^"]*" *\/?>/.exec(html);
+  const policy = html.indexOf('<meta http-equiv="Content-Security-Policy"');
+  if (!charset || policy < charset.index) {
+    throw new Error('index.html has no charset before its policy to put the watch script after');
+  }
+  const at = charset.index + charset[0].length;
+  const watch = `<script>(${watchPage.toString()})();</script>`;
+  writeFileSync(index, `${html.slice(0, at)}${watch}${html.slice(at)}`);
   rmSync(`${index}.br`, { force: true });
   rmSync(`${index}.gz`, { force: true });
-  writeFileSync(join(dir, WATCH_PATH), `(${watchPage.toString()})();\n`);
   return dir;
 }
 
 /** The served export, the health server and one engine, for one `describe` block. */
 export interface EngineHarness extends Pick<AppServers, 'appUrl' | 'health'> {
-  /** Holds every request for the bundle until the returned function is called. */
-  holdBundle(): () => void;
-  /**
-   * Takes the network away (the page's own server and the API drop every connection) or
-   * gives it back; the watch script, the tests' own, is served all the same.
-   */
+  /** Takes the network away (the page's own server and the API drop every connection) or gives it back. */
   setOffline(offline: boolean): void;
   /** Sends the page's HTML slowly (or at once again), as a slow network would. */
   setSlowHtml(slow: boolean): void;
   /** Opens the app at `viewport` and resolves once its tab list is on the page. */
   open(viewport: Viewport): Promise<AppPage>;
-  /** Opens the app as `open` does and waits until the app has taken the page over. */
-  openLive(viewport: Viewport): Promise<AppPage>;
-}
-
-/** Lets the tests hold the bundle back or take the network away, at the server. */
-function gate(server: Server, dir: string) {
-  const answer = server.listeners('request')[0] as RequestListener;
-  server.removeAllListeners('request');
-  const state = { held: null as Promise<void> | null, offline: false, slowHtml: false };
-  server.on('request', async (req: IncomingMessage, res: ServerResponse) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (state.offline && path !== WATCH_PATH) {
-      req.socket.destroy();
-      return;
-    }
-    if (state.slowHtml && (path === '/' || path === '/index.html')) {
-      await sendSlowly(res, readFileSync(join(dir, 'index.html')));
-      return;
-    }
-    if (state.held && BUNDLE.test(path)) await state.held;
-    answer.call(server, req, res);
-  });
-  return state;
-}
-
-const SLOW_CHUNK_BYTES = 1024;
-const SLOW_CHUNK_EVERY_MS = 15;
-
-/** Sends `html` a kilobyte at a time, as a slow network would, so the parser yields often. */
-async function sendSlowly(res: ServerResponse, html: Buffer) {
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-  for (let at = 0; at < html.length && !res.destroyed; at += SLOW_CHUNK_BYTES) {
-    res.write(html.subarray(at, at + SLOW_CHUNK_BYTES));
-    await new Promise((wake) => setTimeout(wake, SLOW_CHUNK_EVERY_MS));
-  }
-  res.end();
 }
 
 /**
  * Starts the servers and `engine` before the block's first test and stops them after its
- * last; after each test its pages are closed, the bundle released, the network back and the
- * health server's requests forgotten.
+ * last; after each test its pages are closed, the network back and the health server's
+ * requests forgotten.
  */
 export function setUpEngine(engine: Engine): EngineHarness {
   let servers: AppServers;
   let browser: DriverBrowser;
   let dir: string;
-  let gates: ReturnType<typeof gate>;
-  let releases: (() => void)[] = [];
   const pages: AppPage[] = [];
 
   beforeAll(async () => {
     dir = watchedCopy();
     servers = await startServers(dir);
-    gates = gate(servers.web, dir);
     browser = await engine.launch();
   }, 60_000);
   afterEach(async () => {
-    releases.splice(0).forEach((release) => release());
-    gates.offline = false;
-    gates.slowHtml = false;
+    servers.gate.reset();
     await Promise.all(pages.splice(0).map((page) => page.close()));
     servers.health.reset();
   });
@@ -206,12 +170,6 @@ export function setUpEngine(engine: Engine): EngineHarness {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  const open = async (viewport: Viewport) => {
-    const page = new AppPage(await browser.newPage(viewport));
-    pages.push(page);
-    await page.navigate(servers.appUrl);
-    return page;
-  };
   return {
     get appUrl() {
       return servers.appUrl;
@@ -219,27 +177,18 @@ export function setUpEngine(engine: Engine): EngineHarness {
     get health() {
       return servers.health;
     },
-    holdBundle() {
-      let release!: () => void;
-      gates.held = new Promise<void>((done) => (release = done));
-      releases.push(release);
-      return () => {
-        gates.held = null;
-        release();
-      };
-    },
     setOffline(offline) {
-      gates.offline = offline;
+      servers.gate.offline = offline;
       servers.health.respond(offline ? { kind: 'reset' } : { kind: 'status', status: 200 });
       if (offline) servers.web.closeAllConnections();
     },
     setSlowHtml(slow) {
-      gates.slowHtml = slow;
+      servers.gate.slowHtml = slow;
     },
-    open,
-    async openLive(viewport) {
-      const page = await open(viewport);
-      await page.tookOver();
+    async open(viewport) {
+      const page = new AppPage(await browser.newPage(viewport));
+      pages.push(page);
+      await page.navigate(servers.appUrl);
       return page;
     },
   };
@@ -254,8 +203,6 @@ export interface E2eFind {
     byRole(role: string, name: string): Element[];
   };
 }
-
-const CSS_ESCAPE = (id: string) => id.replace(/[^\w-]/g, (c) => `\\${c}`);
 
 /** The app in one engine's page, with what the tests ask of it in every engine. */
 export class AppPage {
@@ -304,10 +251,15 @@ export class AppPage {
     );
   }
 
-  /** Resolves once the app has taken the page over and two frames have followed. */
-  async tookOver() {
-    await this.waitFor(appHasTakenOver);
-    await this.afterFrames(2);
+  /**
+   * Resolves once the page's /health request has its answer, or its error, and `frames`
+   * animation frames (and a task) have followed: the chip shows what it leads to.
+   */
+  async healthAnswered(frames = 2) {
+    await this.waitFor(() =>
+      (window as unknown as { __e2eWatch: Watched }).__e2eWatch.health.some(({ ended }) => ended),
+    );
+    await this.afterFrames(frames);
   }
 
   /** Resolves after `count` animation frames of the page, and a task after the last. */
@@ -333,6 +285,21 @@ export class AppPage {
     return this.driver.doubleClick(await this.selectorOf(role, name));
   }
 
+  /** Moves the mouse over the element of `role` named `name`. */
+  async hover(role: string, name: string) {
+    return this.driver.hover(await this.selectorOf(role, name));
+  }
+
+  /** Moves the mouse over the element of `role` named `name` and holds its button down. */
+  async mouseDown(role: string, name: string) {
+    return this.driver.mouseDown(await this.selectorOf(role, name));
+  }
+
+  /** Lets go of the mouse button `mouseDown` holds. */
+  mouseUp() {
+    return this.driver.mouseUp();
+  }
+
   /** Moves the focus to the element of `role` named `name`. */
   async focus(role: string, name: string) {
     const selector = await this.selectorOf(role, name);
@@ -341,18 +308,27 @@ export class AppPage {
 
   /**
    * A selector the driver can use for the one element of `role` whose accessible name is
-   * `name`; the element is found in the page by role and name, the selector only hands it over.
+   * `name`; the element is found in the page by role and name, the selector only hands it
+   * over: its id, or a mark of the tests' own where it has none.
    */
   private async selectorOf(role: string, name: string): Promise<string> {
     const found = await this.evaluate(
-      ([wanted, named]) =>
-        (window as unknown as E2eFind).__e2eFind.byRole(wanted, named).map((el) => el.id),
+      ([wanted, named]) => {
+        for (const picked of document.querySelectorAll('[data-e2e-pick]')) {
+          picked.removeAttribute('data-e2e-pick');
+        }
+        return (window as unknown as E2eFind).__e2eFind.byRole(wanted, named).map((el) => {
+          if (el.id) return `#${CSS.escape(el.id)}`;
+          el.setAttribute('data-e2e-pick', '');
+          return '[data-e2e-pick]';
+        });
+      },
       [role, name] as const,
     );
-    if (found.length !== 1 || !found[0]) {
-      throw new Error(`expected one ${role} named "${name}" with an id, found ${found.length}`);
+    if (found.length !== 1) {
+      throw new Error(`expected one ${role} named "${name}", found ${found.length}`);
     }
-    return `#${CSS_ESCAPE(found[0])}`;
+    return found[0];
   }
 
   press(key: Key) {
@@ -365,8 +341,9 @@ export class AppPage {
     return [...new Set([...watched.errors, ...this.driver.engineErrors()])];
   }
 
-  /** What each frame showed from the first until the app took over. */
+  /** What each frame showed from the first until a few after the load. */
   async frames(): Promise<DrawnFrame[]> {
+    await this.waitFor(() => (window as unknown as { __e2eWatch: Watched }).__e2eWatch.framesDone);
     return (await this.watched()).frames;
   }
 

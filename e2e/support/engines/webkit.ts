@@ -9,11 +9,12 @@ const LIFETIME_MS = 15 * 60_000;
 // Each start and end of a tool is bounded, so a hung one fails its test in the test's time.
 const START_MS = 20_000;
 const QUIT_MS = 10_000;
-const SCREEN = '1280x1024x24';
+const SCREEN = { width: 1280, height: 1024 };
 
 const KEYS: Record<Key, string> = {
   Enter: SeleniumKey.ENTER,
   ' ': SeleniumKey.SPACE,
+  Tab: SeleniumKey.TAB,
   ArrowLeft: SeleniumKey.ARROW_LEFT,
   ArrowRight: SeleniumKey.ARROW_RIGHT,
   ArrowUp: SeleniumKey.ARROW_UP,
@@ -77,10 +78,7 @@ export const webkit: Engine = {
           driverProcess,
         );
         await withinTime(
-          driver
-            .manage()
-            .window()
-            .setRect({ x: 0, y: 0, ...viewport }),
+          driver.manage().window().setRect(overTheCentre(viewport)),
           START_MS,
           'MiniBrowser sizing its window',
           driverProcess,
@@ -100,13 +98,29 @@ export const webkit: Engine = {
   },
 };
 
+/**
+ * Where a window of `size` covers the middle of the screen. The X server's pointer rests
+ * there, and with no window manager the window under it has the keyboard focus: only then
+ * does the page have it too (`document.hasFocus()`), which `:focus` and `:focus-visible`
+ * need.
+ */
+function overTheCentre(size: { width: number; height: number }) {
+  const x = Math.max(0, Math.floor((SCREEN.width - size.width) / 2));
+  const y = Math.max(0, Math.floor((SCREEN.height - size.height) / 2));
+  return { x, y, ...size };
+}
+
 /** Starts an X server on a display it picks itself (`-displayfd`), so two runs never clash. */
 async function startXvfb(): Promise<{ name: string; process: TiedProcess }> {
   const xvfb = findExecutable(['XVFB_PATH', process.env.XVFB_PATH], ['Xvfb'], 'xvfb');
-  const server = spawnTied(xvfb, ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
-    lifetimeMs: LIFETIME_MS,
-    fd3: true,
-  });
+  const server = spawnTied(
+    xvfb,
+    ['-displayfd', '3', '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp'],
+    {
+      lifetimeMs: LIFETIME_MS,
+      fd3: true,
+    },
+  );
   const fd3 = server.child.stdio[3] as NodeJS.ReadableStream;
   const named = new Promise<string>((ok, fail) => {
     let said = '';
@@ -176,6 +190,17 @@ function pageOf(driver: WebDriver, close: () => Promise<void>): DriverPage {
     async doubleClick(selector) {
       const element = await driver.findElement(By.css(selector));
       await driver.actions().doubleClick(element).perform();
+    },
+    async hover(selector) {
+      const element = await driver.findElement(By.css(selector));
+      await driver.actions().move({ origin: element }).perform();
+    },
+    async mouseDown(selector) {
+      const element = await driver.findElement(By.css(selector));
+      await driver.actions().move({ origin: element }).press().perform();
+    },
+    async mouseUp() {
+      await driver.actions().release().perform();
     },
     async press(key) {
       await driver.actions().sendKeys(KEYS[key]).perform();
