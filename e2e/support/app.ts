@@ -423,6 +423,9 @@ function gatePage(server: Server, dir: string): PageGate {
     offline: false,
     slowHtml: false,
     holdHtmlBefore(marker) {
+      if (!readFileSync(join(dir, 'index.html')).includes(marker)) {
+        throw new Error(`the page holds no "${marker}" to hold it before`);
+      }
       let release!: () => void;
       const released = new Promise<void>((done) => (release = done));
       held = { marker, released, release };
@@ -452,10 +455,6 @@ function gatePage(server: Server, dir: string): PageGate {
     if (held) {
       const { marker, released } = held;
       const at = html.indexOf(marker);
-      if (at < 0) {
-        res.destroy(new Error(`the page holds no "${marker}"`));
-        return;
-      }
       res.write(html.subarray(0, at));
       // Bounded: a test that never lets it go leaves no request open for long.
       await Promise.race([released, new Promise((wake) => setTimeout(wake, HOLD_MAX_MS).unref())]);
