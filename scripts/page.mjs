@@ -38,7 +38,9 @@ const PAGES_LATER_RULES = 'pages-later';
  * it in pieces, the header first and the tabs last, each piece laid out again. So an empty
  * element ends the markup and the page renders nothing until it is parsed (`rel="expect"`,
  * Chromium and WebKit); Gecko knows no `rel="expect"` (nor `blocking` at all): there `#root`
- * stays out of the layout until that element is in the document (`:has()`). The hidden pages
+ * stays out of the layout until that element is in the document (`:has()`). For Gecko alone
+ * (`-moz-appearance`): WebKit, once the element is in, does not lay out again what such a
+ * rule had kept out, and the page stayed blank. The hidden pages
  * skip the first frame's layout (PAGES_LATER) until the controller lets them go, one at a
  * time, after it.
  */
@@ -50,7 +52,7 @@ function paintedWhole(html) {
       () =>
         `<link rel="expect" href="#${FRAME_END_ID}" blocking="render" />\n` +
         `<style id="${PAGES_LATER_RULES}">html[${PAGES_LATER}] [role="tabpanel"][aria-hidden="true"] { content-visibility: hidden; }\n` +
-        `body:not(:has(> #${FRAME_END_ID})) > #root { display: none; }</style>\n</head>`,
+        `@supports (-moz-appearance: none) { body:not(:has(> #${FRAME_END_ID})) > #root { display: none; } }</style>\n</head>`,
     );
 }
 

@@ -18,6 +18,10 @@ import { declarationsOf, onRailWindows, rule, withMotion } from '../web/css';
 /** react-native-web writes `dataSet` as data-* attributes; React Native's types lack it. */
 const data = (attributes: Record<string, string>) => ({ dataSet: attributes }) as object;
 
+// The label takes its colour from its box, which the selection rules colour: Paper's Text
+// writes the theme's colour inline otherwise, over any rule.
+const fromItsBox = { color: 'inherit' };
+
 /** The rules that draw the selected tab; rendered once, inside the bar. */
 export function SelectionRules() {
   const { colors, animation } = useTheme();
@@ -89,13 +93,8 @@ export const TabItem = memo(function TabItem({
             <Icon name={icon} size={24} color={colors.onSurfaceVariant} />
           </View>
         </View>
-        <View style={styles.labelBox}>
-          <Text
-            variant="labelMedium"
-            selectable={false}
-            {...data({ part: 'label' })}
-            style={styles.label}
-          >
+        <View style={styles.labelBox} {...data({ part: 'label' })}>
+          <Text variant="labelMedium" selectable={false} style={[styles.label, fromItsBox]}>
             {title}
           </Text>
         </View>
