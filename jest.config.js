@@ -45,7 +45,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.web.ts'],
     },
     {
-      // The build and serving scripts run in Node, as plain ES modules.
+      // The build and serving scripts, and the bench's, run in Node, as plain ES modules.
       displayName: 'scripts',
       testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       testEnvironment: 'node',

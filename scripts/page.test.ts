@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { renderPage } from './page.mjs';
 
-// The real bundle's page is checked in the browser tests, built as users build it.
+// The page the real bundle renders is checked in the browser tests, built as users build it.
 describe('the page rendered in Node', () => {
   let dir: string;
   beforeEach(() => {

@@ -34,7 +34,7 @@ function press(event: Event) {
 
 const key = (name: string) => new KeyboardEvent('keydown', { key: name, cancelable: true });
 
-describe('a press on a tab before the bundle runs', () => {
+describe('a press on a tab of the page', () => {
   it.each([
     ['a click', () => new MouseEvent('click', { cancelable: true }), false, 1, 1, false],
     ['Enter', () => key('Enter'), false, 1, 1, true],
