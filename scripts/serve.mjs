@@ -159,8 +159,11 @@ async function answer(root, req, res) {
     res.end();
     return;
   }
-  // pipeline closes the file when the download ends, fails or is aborted by the browser.
-  pipeline(handle.createReadStream(), res, () => {});
+  // Closed here once the download ends, fails or is aborted by the browser: a stream ended
+  // before its first read can leave its handle to the garbage collector, which warns.
+  pipeline(handle.createReadStream({ autoClose: false }), res, () => {
+    handle.close().catch(() => {});
+  });
 }
 
 /** Starts serving `dir` on `host`:`port` (0 picks a free port); resolves with the server. */
